@@ -1,0 +1,113 @@
+/**
+ * Web Audio output. Browsers start an AudioContext suspended until the first user gesture,
+ * so the context is resumed on the first pointer or key press.
+ */
+import type { AudioOutput, PlayableClip } from "./AudioEngine";
+
+interface Voice {
+  source: AudioBufferSourceNode;
+  gain: GainNode;
+}
+
+export class WebAudioOutput implements AudioOutput {
+  readonly context: AudioContext;
+  private buffers = new WeakMap<PlayableClip, AudioBuffer>();
+  private decoding = new WeakMap<PlayableClip, Promise<AudioBuffer | null>>();
+  private voices = new Map<number, Voice>();
+  /** Starts asked for while a clip was still decoding; a stop in between cancels them. */
+  private pending = new Set<number>();
+
+  constructor(context?: AudioContext) {
+    this.context = context ?? new AudioContext();
+    const unlock = () => {
+      void this.context.resume();
+      window.removeEventListener("pointerdown", unlock, true);
+      window.removeEventListener("keydown", unlock, true);
+    };
+    window.addEventListener("pointerdown", unlock, true);
+    window.addEventListener("keydown", unlock, true);
+  }
+
+  start(id: number, clip: PlayableClip, loop: boolean, volume: number, offset: number, onEnded: () => void): void {
+    const buffer = this.bufferOf(clip);
+    if (buffer) {
+      this.play(id, buffer, loop, volume, offset, onEnded);
+      return;
+    }
+    this.pending.add(id);
+    void this.decode(clip).then((b) => {
+      if (!this.pending.delete(id)) return;
+      if (b) this.play(id, b, loop, volume, offset, onEnded);
+      else onEnded();
+    });
+  }
+
+  stop(id: number): void {
+    this.pending.delete(id);
+    const v = this.voices.get(id);
+    if (!v) return;
+    this.voices.delete(id);
+    v.source.onended = null;
+    try {
+      v.source.stop();
+    } catch {
+      // Already stopped.
+    }
+    v.source.disconnect();
+    v.gain.disconnect();
+  }
+
+  setVolume(id: number, volume: number): void {
+    const v = this.voices.get(id);
+    if (v) v.gain.gain.value = volume;
+  }
+
+  private play(id: number, buffer: AudioBuffer, loop: boolean, volume: number, offset: number, onEnded: () => void) {
+    const source = this.context.createBufferSource();
+    source.buffer = buffer;
+    source.loop = loop;
+    const gain = this.context.createGain();
+    gain.gain.value = volume;
+    source.connect(gain).connect(this.context.destination);
+    source.onended = () => {
+      this.voices.delete(id);
+      onEnded();
+    };
+    this.voices.set(id, { source, gain });
+    source.start(0, Math.max(0, Math.min(offset, buffer.duration)));
+  }
+
+  private bufferOf(clip: PlayableClip): AudioBuffer | null {
+    const cached = this.buffers.get(clip);
+    if (cached) return cached;
+    if (clip.channels && clip.channels.length > 0) {
+      const rate = clip.sampleRate ?? this.context.sampleRate;
+      const buffer = this.context.createBuffer(clip.channels.length, clip.channels[0].length, rate);
+      clip.channels.forEach((data, c) => buffer.copyToChannel(data as Float32Array<ArrayBuffer>, c));
+      this.buffers.set(clip, buffer);
+      return buffer;
+    }
+    return null;
+  }
+
+  private decode(clip: PlayableClip): Promise<AudioBuffer | null> {
+    let p = this.decoding.get(clip);
+    if (!p) {
+      p = clip.url
+        ? fetch(clip.url)
+            .then((r) => r.arrayBuffer())
+            .then((data) => this.context.decodeAudioData(data))
+            .then((b) => {
+              this.buffers.set(clip, b);
+              return b;
+            })
+            .catch((e) => {
+              console.error("音频解码失败", clip.name ?? clip.url, e);
+              return null;
+            })
+        : Promise.resolve(null);
+      this.decoding.set(clip, p);
+    }
+    return p;
+  }
+}
