@@ -3,12 +3,14 @@ import Messager from "../toolkit/Messager";
 import { Archive, createArchiveDoc } from "./Archive";
 import { GameData, createInitialPlayerData } from "./GameData";
 import { MsgLoggedIn } from "./Messages";
-import { XArchive, type ArchiveHost } from "./XArchive";
+import { brantor } from "../sdk/brantor";
+import { MemoryStorage } from "../sdk/LocalStorage";
+import { XArchive, sdkArchiveHost, type ArchiveHost } from "./XArchive";
 
 const PRIMARY = "__brantor_save_doc";
 const SECOND = "__brantor_save_doc_2";
 
-/** Local storage of texts that can be told to fail. */
+/** The SDK's local storage, told to fail where a test wants it. */
 class FakeStorage {
   items = new Map<string, string>();
   writes: string[] = [];
@@ -17,6 +19,9 @@ class FakeStorage {
   getItem(key: string): string | null {
     if (this.failReads.has(key)) throw new Error("read failed");
     return this.items.get(key) ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
   }
   setItem(key: string, value: string): void {
     const fails = this.failWrites.get(key) ?? 0;
@@ -32,15 +37,11 @@ class FakeStorage {
 let storage: FakeStorage;
 let events: string[];
 let sleeps: number[];
-const originalHost = XArchive.host;
-
 function useHost(extra: Partial<ArchiveHost> = {}): void {
   XArchive.host = {
-    storage,
+    ...sdkArchiveHost,
     sleep: async (s) => void sleeps.push(s),
     sendEvent: (c, l) => void events.push(`${c}:${l}`),
-    mustArchiveOnline: () => false,
-    online: null,
     ...extra,
   };
 }
@@ -60,6 +61,7 @@ function docText(change: (d: Record<string, any>) => void = () => {}): string {
 
 beforeEach(() => {
   storage = new FakeStorage();
+  brantor.useLocalStorage(storage);
   events = [];
   sleeps = [];
   useHost();
@@ -69,7 +71,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  XArchive.host = originalHost;
+  XArchive.host = sdkArchiveHost;
+  brantor.useLocalStorage(new MemoryStorage());
   vi.restoreAllMocks();
 });
 
@@ -283,7 +286,7 @@ describe("online copy", () => {
     let logined = false;
     const getUserData = vi.fn(async () => ({ data: docText((d) => (d.wallet.cookies = 2)) }));
     const setUserData = vi.fn();
-    useHost({ mustArchiveOnline: () => true, online: { isLogined: () => logined, getUserData, setUserData } });
+    useHost({ mustArchiveOnline: () => true, online: () => ({ isLogined: () => logined, getUserData, setUserData }) });
     const a = Archive.getInstance();
     await a.load();
     expect(GameData.wallet.cookies).toBe(1);
@@ -299,7 +302,7 @@ describe("online copy", () => {
 
   it("is not asked for where the platform keeps none", async () => {
     const getUserData = vi.fn(async () => ({ data: "" }));
-    useHost({ online: { isLogined: () => true, getUserData, setUserData: vi.fn() } });
+    useHost({ online: () => ({ isLogined: () => true, getUserData, setUserData: vi.fn() }) });
     const load = vi.spyOn(Archive.getInstance(), "load");
     Messager.postMessage(new MsgLoggedIn());
     expect(load).not.toHaveBeenCalled();

@@ -7,12 +7,7 @@
  * unknown version falls back to the second copy, and a write that fails is reported and
  * tried again at the next save instead of being remembered as saved.
  */
-
-/** Key-value storage of texts, as the host offers it. */
-export interface ArchiveStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
+import { brantor } from "../sdk/brantor";
 
 /** The online account, as far as the store uses it. */
 export interface ArchiveOnline {
@@ -21,29 +16,29 @@ export interface ArchiveOnline {
   setUserData(record: { content: string }): unknown;
 }
 
-/** What the store needs of the platform; the launch wires the SDK in. */
+/** What the store needs of the platform; tests replace single members. */
 export interface ArchiveHost {
-  storage: ArchiveStorage;
+  /** The stored text, or null when nothing is stored or the storage fails. */
+  read(key: string): string | null;
+  /** False when the storage refused the text. */
+  write(key: string, text: string): boolean;
   /** Resolves after the given seconds. */
   sleep(seconds: number): Promise<void>;
   sendEvent(category: string, label: string): void;
   mustArchiveOnline(): boolean;
-  online: ArchiveOnline | null;
+  /** The online account, when one is wired in. */
+  online(): ArchiveOnline | null;
 }
 
-/** Used until the platform is wired; keeps texts for the life of the process only. */
-function memoryStorage(): ArchiveStorage {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
-  };
-}
-
-function defaultStorage(): ArchiveStorage {
-  const ls = (globalThis as { localStorage?: ArchiveStorage }).localStorage;
-  return ls ?? memoryStorage();
-}
+/** The SDK's services; analytics and the online account are wired in by their modules. */
+export const sdkArchiveHost: ArchiveHost = {
+  read: (key) => brantor.getStorageItem(key),
+  write: (key, text) => brantor.setStorageItem(key, text),
+  sleep: (seconds) => brantor.sleep(seconds),
+  sendEvent: () => {},
+  mustArchiveOnline: () => brantor.mustArchiveOnline(),
+  online: () => null,
+};
 
 export interface VersionedDoc {
   version: number;
@@ -62,13 +57,7 @@ export const SECOND_COPY_SUFFIX = "_2";
 
 export abstract class XArchive<D extends VersionedDoc = VersionedDoc> {
   /** Platform services of every store; tests and the launch replace them. */
-  static host: ArchiveHost = {
-    storage: defaultStorage(),
-    sleep: (seconds) => new Promise((resolve) => globalThis.setTimeout(resolve, Math.max(0, seconds) * 1000)),
-    sendEvent: () => {},
-    mustArchiveOnline: () => false,
-    online: null,
-  };
+  static host: ArchiveHost = sdkArchiveHost;
 
   /** JSON length from which a save warns. */
   docWarnLength = 1800000;
@@ -104,7 +93,7 @@ export abstract class XArchive<D extends VersionedDoc = VersionedDoc> {
 
   private readKey(key: string): string | null {
     try {
-      const text = this.host.storage.getItem(key);
+      const text = this.host.read(key);
       return typeof text === "string" && text !== "" ? text : null;
     } catch (err) {
       console.error("读取存档失败:", key, err);
@@ -114,8 +103,7 @@ export abstract class XArchive<D extends VersionedDoc = VersionedDoc> {
 
   private writeKey(key: string, text: string): boolean {
     try {
-      this.host.storage.setItem(key, text);
-      return true;
+      return this.host.write(key, text) === true;
     } catch (err) {
       console.error("写入存档失败:", key, err);
       return false;
@@ -175,10 +163,10 @@ export abstract class XArchive<D extends VersionedDoc = VersionedDoc> {
   }
 
   private onlineReachable(): ArchiveOnline | null {
-    const online = this.host.online;
-    if (!online || !this.host.mustArchiveOnline()) return null;
     try {
-      return online.isLogined() ? online : null;
+      if (!this.host.mustArchiveOnline()) return null;
+      const online = this.host.online();
+      return online && online.isLogined() ? online : null;
     } catch {
       return null;
     }
