@@ -10,11 +10,11 @@ export interface ClientSettings {
   gameServiceUrl: string;
   /** Online-account service origin; the client appends its path "/minigame/json". */
   onlineServiceUrl: string;
-  /** Code-to-token login service base address, ending in "/". */
+  /** Code-to-token login service origin; its paths begin with "/". */
   loginServiceUrl: string;
   /** 16-character key of the game-logic and online-account envelopes. Never log it. */
   cipherKey: string;
-  /** Conversion-report endpoint and the value its requests are signed with. */
+  /** Conversion-report endpoint and the value its requests are signed with (a secret: never log it). */
   conversionUrl: string;
   conversionSigning: string;
   /** Match-server addresses (path "matchserver"): the desktop-browser test server, ByteDance, the rest. */
@@ -25,6 +25,9 @@ export interface ClientSettings {
 
 /** The stand-in server's default; the server reads CIPHER_KEY with the same default. */
 export const DEFAULT_CIPHER_KEY = "7d2f9c4a1b8e6035";
+
+/** The stand-in server's default signing value (CONVERSION_SIGNING_VALUE there). Never log it. */
+export const DEFAULT_CONVERSION_SIGNING = "a3f1c9e27b5d4086e1f2a9c3b7d50864";
 
 const ENV_NAMES: Record<keyof ClientSettings, string> = {
   gameServiceUrlBytedance: "VITE_GAME_SERVICE_URL_BYTEDANCE",
@@ -65,10 +68,10 @@ export function loadSettings(
     gameServiceUrlBytedance: base,
     gameServiceUrl: base,
     onlineServiceUrl: base.slice(0, -1),
-    loginServiceUrl: base + "login/",
+    loginServiceUrl: base.slice(0, -1),
     cipherKey: DEFAULT_CIPHER_KEY,
-    conversionUrl: base + "outer/wechat/applet/token/0",
-    conversionSigning: "local-signing",
+    conversionUrl: base + "outer/wechat/applet/token/1000001",
+    conversionSigning: DEFAULT_CONVERSION_SIGNING,
     matchServerUrlTest: base + "matchserver",
     matchServerUrlBytedance: base + "matchserver",
     matchServerUrl: base + "matchserver",
