@@ -78,9 +78,6 @@ const cardTable: Record<string, CardRow> = Object.fromEntries([
 
 export const ConfigCardDeckTables = freezeDeep({ animalQuota, foodQuota, defaultDeck, emptyDeck, packs, cardTable });
 
-/** Resolution of the uniform number that decides between the rare and the common list. */
-const UNIT_STEPS = 1_000_000;
-
 export const ConfigCardDeck = {
   /** Marks the default cards obtained and fills deck slot 1 when it is empty; always true. */
   get init(): boolean {
@@ -125,7 +122,7 @@ export const ConfigCardDeck = {
   /** One card of a pack: a grade from `probLevel`, the rare list below `problow`, one card of it. */
   draw(pack: CardPack): DrawnCard | null {
     const grade = brantor.getRandomMember(pack.probLevel);
-    const rare = brantor.getRandomInteger(0, UNIT_STEPS) / UNIT_STEPS < pack.problow;
+    const rare = brantor.getRandom(0, 1) < pack.problow;
     const list = (rare ? pack.packLow : pack.pack)[grade];
     if (!list?.length) return null;
     return { grade, rare, card: brantor.getRandomMember(list) };
