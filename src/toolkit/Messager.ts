@@ -5,9 +5,11 @@
  *
  * Delivery is synchronous, inside `postMessage`, in the order the handlers were
  * registered: a static handler when its class is defined, an instance handler when its
- * instance is constructed. A component counts as live until it is destroyed (its
- * `isValid` turns false); the bus holds instances only weakly, so it never keeps a closed
- * screen alive. A handler that throws is reported and the others still run.
+ * instance is constructed. A component receives from its load (disabled or not, so a
+ * hidden screen's counters stay current) until it is destroyed (its `isValid` turns
+ * false); a prefab's template, never loaded, receives nothing. The bus holds instances
+ * only weakly, so it never keeps a closed screen alive. A handler that throws is reported
+ * and the others still run.
  */
 
 /** Base class of every message. */
@@ -55,6 +57,11 @@ function liveTarget(entry: InstanceEntry): object | null {
   if (!target) return null;
   if ((target as { isValid?: unknown }).isValid === false) return null;
   return target;
+}
+
+/** Engine components not loaded yet (templates, nodes never activated) wait. */
+function notLoaded(target: object): boolean {
+  return (target as { _loaded?: unknown })._loaded === false;
 }
 
 function sweep(handlers: Handlers): void {
@@ -108,6 +115,7 @@ export default class Messager {
           dead = true;
           continue;
         }
+        if (notLoaded(receiver as object)) continue;
       }
       try {
         entry.method.call(receiver, msg);
