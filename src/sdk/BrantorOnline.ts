@@ -4,6 +4,7 @@
  * settings, rank lists, scores and the online save copy. One instance, `brantorol`.
  * No member throws toward the game: failures come back as `error` records and `fail` calls.
  */
+import { brantor } from "./brantor";
 import { settings } from "./settings";
 
 /** The account fields as the game reads them. */
@@ -132,7 +133,7 @@ export class BrantorOnline {
   }
 
   private get host(): OnlineHost {
-    return this.options.host ? this.options.host() : (globalThis as unknown as { brantor: OnlineHost }).brantor;
+    return this.options.host ? this.options.host() : brantor;
   }
 
   private get url(): string {
