@@ -61,6 +61,7 @@ describe("ConfigRank.get", () => {
     [295, 35, "荣耀", 5, 1, 295],
     [5000, 35, "荣耀", 5, 1, 295],
     [-3, 0, "青铜", 1, 0, 5],
+    [NaN, 0, "青铜", 1, 0, 5],
   ])("score %d is step %d (%s %d), progress %d, full at %d", (score, step, tier, star, progress, full) => {
     const info = ConfigRank.get(score);
     expect([info.levelSmall, info.rank, info.star, info.scoreFull]).toEqual([step, tier, star, full]);

@@ -41,6 +41,8 @@ export const ConfigRank = freezeDeep({
   大段位星数,
 
   get(score: number): RankInfo {
+    // A score that is no number reads as a new player's.
+    if (Number.isNaN(score)) score = 0;
     let step = 0;
     for (let i = 0; i < 段位积分.length; i++) {
       if (段位积分[i] <= score) step = i;

@@ -108,6 +108,7 @@ describe("ConfigTasks.progMedal", () => {
     [11369, 19, 19, 1019 / 1020],
     [11370, 19, 20, 1],
     [99999, 19, 20, 1],
+    [NaN, 0, 0, 0],
   ])("experience %d is index %d, level %d, progress %d", (xp, index, level, progress) => {
     const got = ConfigTasks.progMedal(xp);
     expect([got.index, got.level]).toEqual([index, level]);

@@ -123,6 +123,7 @@ export const ConfigTasks = {
   },
 
   progMedal(experience: number): MedalProgress {
+    if (Number.isNaN(experience)) experience = 0;
     const ids = seasonIds();
     let previous = 0;
     let index = 0;
