@@ -128,7 +128,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   server.headersTimeout = Math.min(settings.requestTimeoutMs, 10000);
   server.on("upgrade", (req, socket, head) => {
     socket.on("error", () => socket.destroy());
-    sockets.upgrade(req, socket, head);
+    const accepted = sockets.upgrade(req, socket, head);
+    const path = (req.url ?? "/").split("?")[0];
+    settings.log(`UPGRADE ${path.slice(0, 200)} ${accepted ? 101 : 404}`);
   });
   server.on("clientError", (_err, socket) => {
     if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
