@@ -5,36 +5,33 @@ import { GameData, createInitialPlayerData } from "./GameData";
 import { MsgLoggedIn } from "./Messages";
 import { brantor } from "../sdk/brantor";
 import { MemoryStorage } from "../sdk/LocalStorage";
+import { FakeStorage } from "../sdk/testing/FakeStorage";
 import { XArchive, sdkArchiveHost, type ArchiveHost } from "./XArchive";
 
 const PRIMARY = "__brantor_save_doc";
 const SECOND = "__brantor_save_doc_2";
 
-/** The SDK's local storage, told to fail where a test wants it. */
-class FakeStorage {
-  items = new Map<string, string>();
+/** The SDK's fake storage, able to fail single keys and counting the writes. */
+class KeyedFakeStorage extends FakeStorage {
   writes: string[] = [];
-  failWrites = new Map<string, number>();
-  failReads = new Set<string>();
-  getItem(key: string): string | null {
-    if (this.failReads.has(key)) throw new Error("read failed");
-    return this.items.get(key) ?? null;
+  failWrites1 = new Map<string, number>();
+  failReadKeys = new Set<string>();
+  override getItem(key: string): string | null {
+    if (this.failReadKeys.has(key)) throw new Error("read failed");
+    return super.getItem(key);
   }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    const fails = this.failWrites.get(key) ?? 0;
+  override setItem(key: string, value: string): void {
+    const fails = this.failWrites1.get(key) ?? 0;
     if (fails > 0) {
-      this.failWrites.set(key, fails - 1);
-      throw new Error("quota");
+      this.failWrites1.set(key, fails - 1);
+      throw new Error("QuotaExceededError");
     }
+    super.setItem(key, value);
     this.writes.push(key);
-    this.items.set(key, value);
   }
 }
 
-let storage: FakeStorage;
+let storage: KeyedFakeStorage;
 let events: string[];
 let sleeps: number[];
 function useHost(extra: Partial<ArchiveHost> = {}): void {
@@ -60,7 +57,7 @@ function docText(change: (d: Record<string, any>) => void = () => {}): string {
 }
 
 beforeEach(() => {
-  storage = new FakeStorage();
+  storage = new KeyedFakeStorage();
   brantor.useLocalStorage(storage);
   events = [];
   sleeps = [];
@@ -141,9 +138,9 @@ describe("round trip", () => {
 describe("damaged copies", () => {
   const sound = docText((d) => (d.wallet.cookies = 777));
 
-  it.each<[string, (s: FakeStorage) => void]>([
+  it.each<[string, (s: KeyedFakeStorage) => void]>([
     ["empty", (s) => s.items.set(PRIMARY, "")],
-    ["unreadable", (s) => s.failReads.add(PRIMARY)],
+    ["unreadable", (s) => s.failReadKeys.add(PRIMARY)],
     ["not JSON", (s) => s.items.set(PRIMARY, "{broken")],
     ["null", (s) => s.items.set(PRIMARY, "null")],
     ["without a version", (s) => s.items.set(PRIMARY, '{"wallet":{}}')],
@@ -155,7 +152,7 @@ describe("damaged copies", () => {
     expect(await a.load()).toBe(true);
     expect(GameData.wallet.cookies).toBe(777);
     expect(storage.writes).toEqual([]);
-    storage.failReads.clear();
+    storage.failReadKeys.clear();
     expect(await a.save()).toBe(true);
     await settle();
     expect(JSON.parse(storage.items.get(PRIMARY)!).wallet.cookies).toBe(777);
@@ -186,7 +183,7 @@ describe("failed writes", () => {
   it("a failed primary write yields false and is retried by the next save", async () => {
     const a = new Archive();
     await a.load();
-    storage.failWrites.set(PRIMARY, 1);
+    storage.failWrites1.set(PRIMARY, 1);
     expect(await a.save()).toBe(false);
     expect(events).toContain("Archive_Load:save1_error");
     await settle();
@@ -198,7 +195,7 @@ describe("failed writes", () => {
   it("a failed second write is reported and written again by the next save", async () => {
     const a = new Archive();
     await a.load();
-    storage.failWrites.set(SECOND, 1);
+    storage.failWrites1.set(SECOND, 1);
     expect(await a.save()).toBe(true);
     await settle();
     expect(events).toEqual(["Archive_Load:save2_error"]);

@@ -8,6 +8,7 @@
  * tried again at the next save instead of being remembered as saved.
  */
 import { brantor } from "../sdk/brantor";
+import { brantorol } from "../sdk/BrantorOnline";
 
 /** The online account, as far as the store uses it. */
 export interface ArchiveOnline {
@@ -30,14 +31,14 @@ export interface ArchiveHost {
   online(): ArchiveOnline | null;
 }
 
-/** The SDK's services; analytics and the online account are wired in by their modules. */
+/** The SDK's services; analytics is wired in by its module. */
 export const sdkArchiveHost: ArchiveHost = {
   read: (key) => brantor.getStorageItem(key),
   write: (key, text) => brantor.setStorageItem(key, text),
   sleep: (seconds) => brantor.sleep(seconds),
   sendEvent: () => {},
   mustArchiveOnline: () => brantor.mustArchiveOnline(),
-  online: () => null,
+  online: () => brantorol,
 };
 
 export interface VersionedDoc {
