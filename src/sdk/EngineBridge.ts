@@ -1,8 +1,10 @@
 /**
- * The SDK's few ties to the engine: waits bound to components, the touch and idle monitor
+ * The SDK's few ties to the engine: waits on the engine's clock, the touch and idle monitor
  * node, the native-ad layer and ending the game.
  */
-import { hostTimers } from "./hostTimers";
+import { Node } from "../engine/core/Node";
+import { runtime } from "../engine/core/runtime";
+import { view } from "../engine/view/View";
 
 /** A component (or anything with the engine's `isValid`) that a wait is bound to. */
 export interface SleepOwner {
@@ -14,22 +16,77 @@ export interface MonitorState {
   touched(): void;
 }
 
+/** Above every layer and page (the App scene's mask sits at 9999). */
+export const MONITOR_Z = 32767;
+export const MONITOR_NODE_NAME = "brantor监听层";
+export const NATIVE_AD_LAYER_NAME = "brantor原生广告层";
+
+const TOUCH_TYPES = [Node.EventType.TOUCH_START, Node.EventType.TOUCH_MOVE, Node.EventType.TOUCH_END, Node.EventType.TOUCH_CANCEL];
+
+/**
+ * Resolves after `seconds` of frame time, at the earliest on the next frame. The timer has
+ * a target of its own rather than the owner, so a disabled owner does not pause it; only
+ * a destroyed owner drops the wait, and the sequence after it never runs.
+ */
 export function sleepOn(seconds: number, owner: SleepOwner | null): Promise<void> {
   return new Promise((resolve) => {
-    hostTimers.set(() => {
-      if (owner && owner.isValid === false) return;
-      resolve();
-    }, seconds * 1000);
+    const target = {};
+    runtime.scheduler.schedule(
+      () => {
+        if (owner && owner.isValid === false) return;
+        resolve();
+      },
+      target,
+      0,
+      0,
+      seconds,
+    );
   });
 }
 
-export function createMonitorNode(_state: MonitorState): unknown {
-  console.error("尚未创建场景");
-  return null;
+/** Makes the monitor node on the running scene; null (after the console line) without one. */
+export function createMonitorNode(state: MonitorState): Node | null {
+  const scene = runtime.scene;
+  if (!scene) {
+    console.error("尚未创建场景");
+    return null;
+  }
+  const node = new Node(MONITOR_NODE_NAME);
+  const visible = view.getVisibleSize();
+  // Twice the visible size around the scene origin covers the screen at any aspect.
+  node.setContentSize(visible.width * 2, visible.height * 2);
+  node.setAnchorPoint(0.5, 0.5);
+  node.setPosition(0, 0);
+  scene.addChild(node, MONITOR_Z);
+  keepAcrossScenes(node);
+  runtime.scheduler.schedule((dt) => state.addTime(dt), node, 0);
+  for (const type of TOUCH_TYPES) node.on(type, () => state.touched(), undefined, true);
+  // The monitor only watches: its touches must reach the nodes beneath it.
+  const listener = (node as unknown as { _touchListener?: { swallowTouches?: boolean } })._touchListener;
+  if (listener) listener.swallowTouches = false;
+  else console.error("Node没有_touchListener");
+  return node;
 }
 
-export function nativeAdLayer(): unknown {
-  return null;
+/** A full-screen layer above the game for native ads and simulated platform pages. */
+export function nativeAdLayer(): Node | null {
+  const scene = runtime.scene;
+  if (!scene) {
+    console.error("尚未创建场景");
+    return null;
+  }
+  const node = new Node(NATIVE_AD_LAYER_NAME);
+  const visible = view.getVisibleSize();
+  node.setContentSize(visible.width, visible.height);
+  scene.addChild(node, MONITOR_Z - 1);
+  keepAcrossScenes(node);
+  return node;
+}
+
+/** Persistent nodes, carried into every later scene by the director. */
+function keepAcrossScenes(node: Node): void {
+  const director = (runtime as unknown as { persistRoot?: (n: Node) => void }).persistRoot;
+  director?.(node);
 }
 
 export function endGame(): void {}
