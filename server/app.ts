@@ -1,3 +1,10 @@
+/**
+ * The stand-in process: one HTTP port for the built client, the service routes and the
+ * WebSocket endpoints. A service lives in its own folder as `server/<name>/service.ts`
+ * whose default export is a ServiceModule: its migrations create its tables, its `setup`
+ * registers routes (`ctx.router`, or `envelopeRoute` for the enciphered envelope) and
+ * sockets (`ctx.sockets.attach`).
+ */
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { existsSync, readdirSync } from "node:fs";

@@ -20,7 +20,12 @@ export class SocketHub {
 
   /** Takes an upgrade request; true when an endpoint claimed it. */
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const path = new URL(request.url ?? "/", "http://local").pathname;
+    let path = "";
+    try {
+      path = new URL(request.url ?? "/", "http://local").pathname;
+    } catch {
+      // An unreadable address matches no endpoint.
+    }
     const wss = this.endpoints.get(path);
     if (!wss) {
       socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
