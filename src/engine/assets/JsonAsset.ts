@@ -1,0 +1,11 @@
+import { Asset } from "./Asset";
+
+export class JsonAsset extends Asset {
+  constructor(
+    public json: unknown = null,
+    name = "",
+  ) {
+    super();
+    this.name = name;
+  }
+}

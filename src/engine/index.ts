@@ -1,0 +1,24 @@
+// The engine's public face: import from here, not from the files behind it.
+export { clock, FakeClock, RealClock, type Clock } from "./core/Clock";
+export { sys, Platform, OS } from "./core/sys";
+export { Vec2, v2, Size, size, Rect, rect, Color, color, Mat2D, type Vec2Like, type SizeLike, type ColorLike } from "./core/math";
+export { EventTarget, type EventCallback } from "./core/EventTarget";
+export { Node, NodeEventType, SceneEvent, EventPhase } from "./core/Node";
+export { Scene } from "./core/Scene";
+export { Component, type LifeCycle } from "./core/Component";
+export { registerComponent, getComponentClass, getComponentName, type ComponentClass, type ComponentCtor } from "./core/registry";
+export { Scheduler, REPEAT_FOREVER, type TimerCallback } from "./core/Scheduler";
+export { director, Director, type Renderer, type SceneLoader, type SceneContent, type ProgressCallback } from "./core/Director";
+export { game, Game } from "./core/Game";
+export { find, isValid } from "./core/find";
+
+export { Asset, type AssetType } from "./assets/Asset";
+export { Texture2D, type TextureSource } from "./assets/Texture2D";
+export { SpriteFrame, type SpriteFrameOptions } from "./assets/SpriteFrame";
+export { SpriteAtlas } from "./assets/SpriteAtlas";
+export { AudioClip } from "./assets/AudioClip";
+export { JsonAsset } from "./assets/JsonAsset";
+export { TextAsset } from "./assets/TextAsset";
+export { Prefab, ref, type PrefabNode, type PrefabComponent, type NodeRef, type ComponentRef } from "./assets/Prefab";
+export { instantiate } from "./assets/instantiate";
+export { TestGame, createTestGame, type TestGameOptions } from "./testing/TestGame";
