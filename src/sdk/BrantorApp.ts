@@ -12,7 +12,7 @@ import { hostTimers } from "./hostTimers";
 import { KeyValueStorage, MemoryStorage, webStorage } from "./LocalStorage";
 import { sdkRandom } from "./random";
 import { CalendarDate, TimeZone } from "./TimeZone";
-import { fetchTransport, HttpError, RequestSpec, Transport } from "./WebRequest";
+import { fetchTransport, HttpError, RequestPlan, Transport } from "./WebRequest";
 import { hostEvents, HostEventListener } from "./HostEvents";
 import { createMonitorNode, MonitorState, SleepOwner, sleepOn, nativeAdLayer, endGame } from "./EngineBridge";
 import type {
@@ -517,9 +517,9 @@ export default class BrantorApp {
     return fetchTransport;
   }
 
-  private async send(spec: Omit<RequestSpec, "timeoutMs">) {
+  private async send(plan: Omit<RequestPlan, "timeoutMs">) {
     try {
-      return await this.requestTransport()({ ...spec, timeoutMs: brantor_config.网络请求超时 });
+      return await this.requestTransport()({ ...plan, timeoutMs: brantor_config.网络请求超时 });
     } catch (e) {
       return { error: HttpError.network(String((e as Error)?.message ?? e)) };
     }

@@ -5,7 +5,7 @@
  */
 import { hostTimers } from "./hostTimers";
 
-export interface RequestSpec {
+export interface RequestPlan {
   url: string;
   method: "GET" | "POST";
   body?: string;
@@ -15,7 +15,7 @@ export interface RequestSpec {
 
 export type RawReply = { text: string; error?: undefined } | { text?: undefined; error: string };
 
-export type Transport = (spec: RequestSpec) => Promise<RawReply>;
+export type Transport = (plan: RequestPlan) => Promise<RawReply>;
 
 /** The error texts a caller may meet; callers only test that `error` is present. */
 export const HttpError = {
@@ -46,7 +46,7 @@ function decodeStrictUtf8(bytes: Uint8Array): string | null {
 }
 
 /** Settles once: the first of the reply and the time-out wins. */
-function withTimeout(spec: RequestSpec, run: (settle: (r: RawReply) => void) => void, onTimeout: () => void): Promise<RawReply> {
+function withTimeout(plan: RequestPlan, run: (settle: (r: RawReply) => void) => void, onTimeout: () => void): Promise<RawReply> {
   return new Promise((resolve) => {
     let done = false;
     const timer = hostTimers.set(() => {
@@ -54,7 +54,7 @@ function withTimeout(spec: RequestSpec, run: (settle: (r: RawReply) => void) => 
       done = true;
       onTimeout();
       resolve({ error: HttpError.timeout });
-    }, spec.timeoutMs);
+    }, plan.timeoutMs);
     const settle = (r: RawReply) => {
       if (done) return;
       done = true;
@@ -69,18 +69,18 @@ function withTimeout(spec: RequestSpec, run: (settle: (r: RawReply) => void) => 
   });
 }
 
-export const fetchTransport: Transport = (spec) => {
+export const fetchTransport: Transport = (plan) => {
   const abort = typeof AbortController === "function" ? new AbortController() : null;
   return withTimeout(
-    spec,
+    plan,
     (settle) => {
       if (typeof fetch !== "function") {
         settle({ error: HttpError.network("fetch不可用") });
         return;
       }
       const headers: Record<string, string> = {};
-      if (spec.contentType) headers["Content-Type"] = spec.contentType;
-      fetch(spec.url, { method: spec.method, body: spec.body, headers, signal: abort?.signal })
+      if (plan.contentType) headers["Content-Type"] = plan.contentType;
+      fetch(plan.url, { method: plan.method, body: plan.body, headers, signal: abort?.signal })
         .then(async (res) => {
           if (res.status < 200 || res.status > 299) {
             // Drain the body so the connection is released.
@@ -114,19 +114,19 @@ export interface MiniGameRequestHost {
 }
 
 export function miniGameTransport(host: MiniGameRequestHost): Transport {
-  return (spec) =>
+  return (plan) =>
     withTimeout(
-      spec,
+      plan,
       (settle) => {
         host.request({
-          url: spec.url,
-          method: spec.method,
-          data: spec.body,
-          header: spec.contentType ? { "content-type": spec.contentType } : {},
+          url: plan.url,
+          method: plan.method,
+          data: plan.body,
+          header: plan.contentType ? { "content-type": plan.contentType } : {},
           // Anything but "json" keeps the host from parsing: we want the raw text.
           dataType: "text",
           responseType: "text",
-          timeout: spec.timeoutMs,
+          timeout: plan.timeoutMs,
           success: (res) => {
             const code = Number(res?.statusCode);
             if (!(code >= 200 && code <= 299)) return settle({ error: HttpError.status(code) });
