@@ -1,0 +1,253 @@
+import type { Catalogue } from "./Catalogue";
+import type { Rng } from "./Random";
+import { levelOf } from "./Turn";
+import type { Instruction, Unit } from "./types";
+
+/** An animal in a battle queue; position 0 is the front that fights. */
+export interface Fighter {
+  team: 1 | 2;
+  name: string;
+  oid: number;
+  attack: number;
+  life: number;
+  smallLevel: number;
+  buff: string;
+  skin: string;
+}
+
+/** Points the skills hook into during a battle. */
+export interface BattleHooks {
+  started?(b: Battle): void;
+  beforeAttack?(b: Battle): void;
+  afterAttack?(b: Battle): void;
+  died?(b: Battle, f: Fighter, position: number): void;
+}
+
+export const MAX_TEAM = 5;
+/** A battle that goes on this long is a draw. */
+export const MAX_SUB_ROUNDS = 100;
+
+export interface BattleSide {
+  units: readonly Unit[];
+  skins?: Record<string, string>;
+}
+
+/**
+ * One battle of two queues. The fronts strike each other at the same moment until a side is
+ * empty; with `out` every step is written as the instructions the battle screen plays.
+ */
+export class Battle {
+  readonly q1: Fighter[];
+  readonly q2: Fighter[];
+  subRounds = 0;
+
+  constructor(
+    readonly cat: Catalogue,
+    readonly rng: Rng,
+    side1: BattleSide,
+    side2: BattleSide,
+    readonly out: Instruction[] | null,
+    readonly hooks: BattleHooks = {},
+  ) {
+    this.q1 = side1.units.map((u) => fighterOf(u, 1, side1.skins));
+    this.q2 = side2.units.map((u) => fighterOf(u, 2, side2.skins));
+  }
+
+  queue(team: 1 | 2): Fighter[] {
+    return team === 1 ? this.q1 : this.q2;
+  }
+
+  /** Plays the battle; answers 1 or 2 for the winning team, 12 for a draw. */
+  run(): 1 | 2 | 12 {
+    if (this.out) {
+      for (let i = 0; i < this.q1.length; i++) this.create(this.q1[i], i, "创建");
+      for (let i = 0; i < this.q2.length; i++) this.create(this.q2[i], i, "创建");
+      this.out.push({ type: 23 });
+    }
+    this.hooks.started?.(this);
+    this.settle();
+    while (this.q1.length > 0 && this.q2.length > 0 && this.subRounds < MAX_SUB_ROUNDS) {
+      this.subRounds++;
+      this.hooks.beforeAttack?.(this);
+      if (this.q1.length === 0 || this.q2.length === 0) break;
+      this.exchange();
+      this.hooks.afterAttack?.(this);
+      this.settle();
+    }
+    if (this.q1.length > 0 && this.q2.length === 0) return 1;
+    if (this.q2.length > 0 && this.q1.length === 0) return 2;
+    return 12;
+  }
+
+  /** The head-on exchange of the two fronts, with splash from a buff. */
+  private exchange(): void {
+    const a = this.q1[0];
+    const d = this.q2[0];
+    const rawA = this.strike(a, 0);
+    const rawD = this.strike(d, 0);
+    const hurtD = this.defend(d, 0, rawA, true);
+    const hurtA = this.defend(a, 0, rawD, true);
+    const out = this.out;
+    if (out) {
+      // Used-up buffs were queued by strike/defend; the attack is played first.
+      const removed = this.pending.splice(0);
+      out.push({
+        type: 14, team1AnimalIndex: 0, team2AnimalIndex: 0, attack1: a.attack, attack2: d.attack,
+        realHarmToAnimal1: hurtA, realHarmToAnimal2: hurtD, animal1Life: a.life, animal2Life: d.life,
+      });
+      for (const r of removed) out.push(r);
+      if (hurtA > 0 && a.life > 0) this.changed(a, 0, hurtA, "互殴");
+      if (hurtD > 0 && d.life > 0) this.changed(d, 0, hurtD, "互殴");
+    }
+    this.splash(a, this.q2);
+    this.splash(d, this.q1);
+  }
+
+  private splash(from: Fighter, enemies: Fighter[]): void {
+    const amount = this.cat.buffs[from.buff]?.效果.溅射;
+    if (!amount || enemies.length < 2) return;
+    this.hurt(enemies[1], 1, amount, "溅射");
+  }
+
+  /** Damage from a skill or a splash: shown with its reason; deaths follow in `settle`. */
+  hurt(f: Fighter, position: number, amount: number, reason: string): number {
+    const real = this.defend(f, position, amount, false);
+    if (this.out) {
+      for (const r of this.pending.splice(0)) this.out.push(r);
+      this.changed(f, position, real, reason);
+    }
+    return real;
+  }
+
+  /** Removes the dead, closes the gaps and brings back what their buffs bring back. */
+  settle(): void {
+    let dead: Fighter[] | null = null;
+    let where: number[] | null = null;
+    for (const q of [this.q1, this.q2]) {
+      for (let i = 0; i < q.length; i++) {
+        if (q[i].life > 0) continue;
+        (dead ??= []).push(q[i]);
+        (where ??= []).push(i);
+      }
+    }
+    if (!dead || !where) return;
+    if (this.out) {
+      for (let k = 0; k < dead.length; k++) {
+        this.out.push({ type: 15, teamId: dead[k].team, index: where[k], reason: this.lastReason.get(dead[k]) ?? "互殴" });
+      }
+    }
+    const moves: Record<string, unknown>[] | null = this.out ? [] : null;
+    const after: number[] = [];
+    for (let k = 0; k < dead.length; k++) {
+      const q = this.queue(dead[k].team);
+      let alive = 0;
+      for (let i = 0; i < where[k]; i++) if (q[i].life > 0) alive++;
+      after.push(alive);
+    }
+    compact(this.q1, 1, moves);
+    compact(this.q2, 2, moves);
+    if (this.out && moves && moves.length > 0) this.out.push({ type: 8, moves });
+    for (let k = 0; k < dead.length; k++) {
+      const f = dead[k];
+      this.lastReason.delete(f);
+      const effect = this.cat.buffs[f.buff]?.效果;
+      if (effect?.复活) {
+        this.summon(f.team, after[k], { ...f, attack: 1, life: 1, buff: "" });
+      } else if (effect?.死亡召唤) {
+        const a = this.cat.animal(effect.死亡召唤);
+        this.summon(f.team, after[k], {
+          team: f.team, name: effect.死亡召唤, oid: f.oid, attack: a.初始攻击, life: a.初始血量, smallLevel: 1, buff: a.自带Buff, skin: "",
+        });
+      }
+      this.hooks.died?.(this, f, after[k]);
+    }
+    // Hooks may have dealt more damage.
+    if (this.q1.some((f) => f.life <= 0) || this.q2.some((f) => f.life <= 0)) this.settle();
+  }
+
+  /** Puts a new animal into a queue at a position, moving the ones behind it back. */
+  summon(team: 1 | 2, position: number, f: Fighter): boolean {
+    const q = this.queue(team);
+    if (q.length >= MAX_TEAM) return false;
+    const at = Math.min(position, q.length);
+    if (this.out && at < q.length) {
+      const moves: Record<string, unknown>[] = [];
+      for (let i = q.length - 1; i >= at; i--) moves.push({ teamId: team, from: i, to: i + 1, combine: false });
+      this.out.push({ type: 8, moves });
+    }
+    q.splice(at, 0, f);
+    if (this.out) this.create(f, at, "奖励");
+    return true;
+  }
+
+  /** Used-up buffs, written after the instruction that used them. */
+  private readonly pending: Instruction[] = [];
+  private readonly lastReason = new Map<Fighter, string>();
+
+  /** The raw damage a fighter deals, using up a one-time bonus. */
+  private strike(f: Fighter, position: number): number {
+    const e = f.buff ? this.cat.buffs[f.buff]?.效果 : undefined;
+    if (!e?.增伤) return f.attack;
+    if (e.一次) this.dropBuff(f, position);
+    return f.attack + e.增伤;
+  }
+
+  /** Applies damage through the target's buff; answers the damage taken. */
+  private defend(f: Fighter, position: number, raw: number, headOn: boolean): number {
+    let dmg = raw;
+    const e = f.buff ? this.cat.buffs[f.buff]?.效果 : undefined;
+    if (e && dmg > 0) {
+      if (e.易伤) dmg += e.易伤;
+      if (e.减伤) dmg = Math.max(1, dmg - e.减伤);
+      if (e.抵挡) {
+        dmg -= Math.min(dmg, e.抵挡);
+        if (e.一次) this.dropBuff(f, position);
+      }
+    }
+    f.life -= dmg;
+    if (f.life <= 0 && !this.lastReason.has(f)) this.lastReason.set(f, headOn ? "互殴" : "溅射");
+    return dmg;
+  }
+
+  private dropBuff(f: Fighter, position: number): void {
+    if (this.out) this.pending.push({ type: 19, teamId: f.team, index: position, buff: f.buff });
+    f.buff = "";
+  }
+
+  private changed(f: Fighter, position: number, hurt: number, reason: string): void {
+    this.out?.push({
+      type: 11, teamId: f.team, inShop: false, index: position, smallLevel: f.smallLevel, attack: f.attack,
+      life: f.life, skillDesc: this.cat.skillDesc(f.name, levelOf(f.smallLevel)), sellingPrice: 0,
+      hurtInfo: { attack: hurt, reason },
+    });
+  }
+
+  private create(f: Fighter, position: number, source: string): void {
+    const a = this.cat.animal(f.name);
+    const level = levelOf(f.smallLevel);
+    this.out?.push({
+      type: 7, teamId: f.team, index: position, animal: f.name, image: a.图片, grade: a.品级, smallLevel: f.smallLevel,
+      attack: f.attack, life: f.life, skillDesc: this.cat.skillDesc(f.name, level), buff: f.buff,
+      sellingPrice: level, source, skin: f.skin, oid: f.oid,
+    });
+  }
+}
+
+function fighterOf(u: Unit, team: 1 | 2, skins?: Record<string, string>): Fighter {
+  return {
+    team, name: u.name, oid: u.oid, attack: u.attack, life: u.life, smallLevel: u.smallLevel, buff: u.buff,
+    skin: skins?.[u.name] ?? "",
+  };
+}
+
+/** Drops the dead of a queue in place, noting who moved forward. */
+function compact(q: Fighter[], teamId: number, moves: Record<string, unknown>[] | null): void {
+  let j = 0;
+  for (let i = 0; i < q.length; i++) {
+    const f = q[i];
+    if (f.life <= 0) continue;
+    if (i !== j && moves) moves.push({ teamId, from: i, to: j, combine: false });
+    q[j++] = f;
+  }
+  q.length = j;
+}

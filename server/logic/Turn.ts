@@ -1,0 +1,117 @@
+import type { Catalogue } from "./Catalogue";
+import { Rng } from "./Random";
+import type { Goods, Instruction, PlayerInfo, RunState, Unit } from "./types";
+
+/** Level 1 to 3 of an experience count. */
+export function levelOf(smallLevel: number): number {
+  return smallLevel < 3 ? 1 : smallLevel < 6 ? 2 : 3;
+}
+
+/** Coins a team member sells for: its level. */
+export function sellingPrice(u: Unit): number {
+  return levelOf(u.smallLevel);
+}
+
+/**
+ * Points a rule change may hook into; the skills plug in here. Each runs inside the
+ * operation, may change the run and emit instructions, and may throw a RuleError to refuse it.
+ */
+export interface RuleHooks {
+  animalJoined?(t: Turn, slot: number, bought: boolean): void;
+  animalSold?(t: Turn, unit: Unit, slot: number): void;
+  foodEaten?(t: Turn, food: string, slots: number[]): void;
+  levelUp?(t: Turn, slot: number): void;
+  prepareStarted?(t: Turn): void;
+  prepareEnded?(t: Turn): void;
+}
+
+/** One operation in progress: the run being changed, its random source and the instructions it emits. */
+export class Turn {
+  readonly out: Instruction[] = [];
+  readonly rng: Rng;
+
+  constructor(
+    readonly cat: Catalogue,
+    readonly s: RunState,
+    readonly player: PlayerInfo,
+    readonly hooks: RuleHooks = {},
+  ) {
+    this.rng = new Rng(s.rng);
+  }
+
+  emit(inst: Instruction): void {
+    this.out.push(inst);
+  }
+
+  /** Writes the random source back into the run. */
+  finish(): Instruction[] {
+    this.s.rng = this.rng.state;
+    return this.out;
+  }
+
+  oid(): number {
+    return this.s.nextOid++;
+  }
+
+  skin(name: string): string {
+    return this.s.skins[name] ?? "";
+  }
+
+  memberCount(): number {
+    let n = 0;
+    for (const u of this.s.team) if (u) n++;
+    return n;
+  }
+
+  /** Kind 7 for a member of team 1 in the prepare phase. */
+  createTeamAnimal(slot: number, u: Unit, source = "创建"): void {
+    const a = this.cat.animal(u.name);
+    this.emit({
+      type: 7, teamId: 1, index: slot, animal: u.name, image: a.图片, grade: a.品级, smallLevel: u.smallLevel,
+      attack: u.attack, life: u.life, skillDesc: this.cat.skillDesc(u.name, levelOf(u.smallLevel)), buff: u.buff,
+      sellingPrice: sellingPrice(u), source, skin: this.skin(u.name), oid: u.oid,
+    });
+  }
+
+  /** Kind 11 with a member's (or shop animal's) current values. */
+  changed(slot: number, inShop = false, hurtInfo?: { attack: number; reason: string }): void {
+    const u = inShop ? (this.s.shop[slot] as Unit | null) : this.s.team[slot];
+    if (!u) return;
+    const inst: Instruction = {
+      type: 11, teamId: 1, inShop, index: slot, smallLevel: u.smallLevel, attack: u.attack, life: u.life,
+      skillDesc: this.cat.skillDesc(u.name, levelOf(u.smallLevel)), sellingPrice: inShop ? 0 : sellingPrice(u),
+    };
+    if (hurtInfo) inst.hurtInfo = hurtInfo;
+    this.emit(inst);
+  }
+
+  /** Kind 2 or 3 for a shop place. */
+  shopGoods(place: number, g: Goods, source = "创建"): void {
+    if (g.kind === "animal") {
+      const a = this.cat.animal(g.name);
+      this.emit({
+        type: 2, teamId: 1, index: place, animal: g.name, image: a.图片, grade: a.品级, smallLevel: g.smallLevel,
+        attack: g.attack, life: g.life, buff: g.buff, frozen: g.frozen, skillDesc: this.cat.skillDesc(g.name, 1),
+        source, skin: this.skin(g.name), price: g.price, oid: g.oid,
+      });
+    } else {
+      const f = this.cat.foods[g.name];
+      this.emit({
+        type: 3, teamId: 1, index: place, food: g.name, image: f.图片, grade: f.品级, price: g.price, frozen: g.frozen,
+        skillDesc: f.描述, feedTargetMethod: f.喂食目标选择方式, oid: g.oid,
+      });
+    }
+  }
+
+  costCoin(cost: number): void {
+    const origin = this.s.coin;
+    this.s.coin -= cost;
+    this.emit({ type: 4, teamId: 1, origin, cost, current: this.s.coin });
+  }
+
+  gainCoin(gain: number): void {
+    const origin = this.s.coin;
+    this.s.coin += gain;
+    this.emit({ type: 5, teamId: 1, origin, gain, current: this.s.coin });
+  }
+}

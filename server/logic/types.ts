@@ -1,0 +1,95 @@
+/** A team member as the rules keep it. */
+export interface Unit {
+  name: string;
+  oid: number;
+  attack: number;
+  life: number;
+  /** Experience: level 1 below 3, level 2 below 6, level 3 from 6. */
+  smallLevel: number;
+  buff: string;
+  /** Parts of attack and life that last until the end of the round. */
+  tempAttack: number;
+  tempLife: number;
+}
+
+export interface ShopAnimal {
+  kind: "animal";
+  name: string;
+  oid: number;
+  attack: number;
+  life: number;
+  smallLevel: number;
+  buff: string;
+  frozen: boolean;
+  price: number;
+}
+
+export interface ShopFood {
+  kind: "food";
+  name: string;
+  oid: number;
+  frozen: boolean;
+  price: number;
+}
+
+export type Goods = ShopAnimal | ShopFood;
+
+/**
+ * "备战" preparing; "结束备战" prepare ended, battle not yet fought; "战后" battle fought,
+ * waiting for the next round; "结束" the run is over.
+ */
+export type Phase = "备战" | "结束备战" | "战后" | "结束";
+
+/** The cosmetics team 1 shows in battle, as the end of the prepare phase sent them. */
+export interface BattleLook {
+  hat: string | null;
+  scene: string | null;
+  frame: string | null;
+}
+
+/** The whole state of one run: plain data, stored as JSON. */
+export interface RunState {
+  v: 1;
+  seed: number;
+  /** State of the run's random source. */
+  rng: number;
+  nextOid: number;
+  round: number;
+  phase: Phase;
+  coin: number;
+  life: number;
+  cup: number;
+  team: (Unit | null)[];
+  shop: (Goods | null)[];
+  opened: number[];
+  roundWinners: number[];
+  lastWonTeam: number;
+  /** Bonus every later shop animal of the run gets. */
+  shopAttack: number;
+  shopLife: number;
+  /** Coins kept from this round for the next. */
+  savedCoin: number;
+  /** The opponents' side of the results. */
+  opp: { coin: number; life: number; cup: number };
+  roundExCoin: number;
+  props: { allow: boolean; used: number; total: number; lastRound: number; noLimit: Record<string, boolean> };
+  endless: boolean;
+  difficulty: number;
+  guide: boolean;
+  /** Base animal key -> worn skin id. */
+  skins: Record<string, string>;
+  look: BattleLook;
+}
+
+/** One instruction item as the client decodes it. */
+export type Instruction = { type: number } & Record<string, unknown>;
+
+/** Who plays team 1, for the battle panels. */
+export interface PlayerInfo {
+  id: number;
+  nickname: string;
+  avatar: string;
+}
+
+/** A refused operation: its text goes back in the failure reply. */
+export class RuleError extends Error {}
