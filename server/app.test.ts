@@ -110,6 +110,10 @@ describe("routes, failures and sockets", () => {
     for (const secret of [reply.data.session, reply.data.guestId, TEST_KEY, defaultSettings.raceSecret]) {
       expect(lines.join("\n")).not.toContain(secret);
     }
+    // A path cannot forge a second line.
+    await fetch(new URL("probe/none%0AGET%20/forged%20200", server.url));
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).not.toContain("\n");
   });
 
   it("connects sockets by path and refuses unknown paths", async () => {

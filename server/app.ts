@@ -136,8 +136,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   server.on("upgrade", (req, socket, head) => {
     socket.on("error", () => socket.destroy());
     const accepted = sockets.upgrade(req, socket, head);
-    const path = (req.url ?? "/").split("?")[0];
-    settings.log(`UPGRADE ${path.slice(0, 200)} ${accepted ? 101 : 404}`);
+    settings.log(`UPGRADE ${loggable((req.url ?? "/").split("?")[0])} ${accepted ? 101 : 404}`);
   });
   server.on("clientError", (_err, socket) => {
     if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
@@ -179,7 +178,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
   let note = "";
   res.on("close", () => {
     const ms = Math.round(performance.now() - started);
-    settings.log(`${method} ${path} ${res.statusCode} ${ms}ms${note ? ` ${note}` : ""}`);
+    settings.log(`${method.slice(0, 10)} ${loggable(path)} ${res.statusCode} ${ms}ms${note ? ` ${note}` : ""}`);
   });
   try {
     let url: URL;
@@ -263,6 +262,12 @@ function readBody(req: IncomingMessage, max: number): Promise<string | null> {
     });
     req.on("error", reject);
   });
+}
+
+/** A path fit for one log line: control characters escaped (no forged lines), length bounded. */
+function loggable(path: string): string {
+  const clean = path.replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+  return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
 }
 
 function send(res: ServerResponse, reply: HttpReply): void {
