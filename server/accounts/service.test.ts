@@ -125,12 +125,13 @@ describe("online-account service", () => {
     ["guest id of a wrong type", envelope({ session: null, method: "login", data: { ...guest, guestId: 12 } })],
     ["platform login without code", envelope({ session: null, method: "login", data: { ...guest, loginAsGuest: false, credentials: {} } })],
     ["rank list without lv", envelope({ session: null, method: "getRanklist", data: { count: 5 } })],
-  ])("refuses %s with a failure reply", async (_name, body) => {
+  ])("refuses %s with a failure reply and keeps answering", async (_name, body) => {
     const { status, text } = await post(server.url, "/minigame/json", body);
     expect(status).toBe(200);
     const reply = readReply(text) as Reply;
     expect(reply.result).not.toBe("ok");
     expect(typeof reply.msg).toBe("string");
+    expect((await callAccount(server.url, "getConfigs", {})).result).toBe("ok");
   });
 
   it("refuses missing or malformed score fields", async () => {
