@@ -80,10 +80,24 @@ export class WebAudioOutput implements AudioOutput {
   private bufferOf(clip: PlayableClip): AudioBuffer | null {
     const cached = this.buffers.get(clip);
     if (cached) return cached;
-    if (clip.channels && clip.channels.length > 0) {
-      const rate = clip.sampleRate ?? this.context.sampleRate;
-      const buffer = this.context.createBuffer(clip.channels.length, clip.channels[0].length, rate);
-      clip.channels.forEach((data, c) => buffer.copyToChannel(data as Float32Array<ArrayBuffer>, c));
+    // An engine audio clip keeps its samples in `data`: a decoded buffer, or channels and a rate.
+    const data = (clip as { data?: unknown }).data as
+      | AudioBuffer
+      | Float32Array
+      | { channels?: readonly Float32Array[]; sampleRate?: number }
+      | null
+      | undefined;
+    if (typeof AudioBuffer !== "undefined" && data instanceof AudioBuffer) {
+      this.buffers.set(clip, data);
+      return data;
+    }
+    const channels =
+      clip.channels ?? (data instanceof Float32Array ? [data] : data && "channels" in data ? data.channels : undefined);
+    const sampleRate = clip.sampleRate ?? (data && !(data instanceof Float32Array) ? data.sampleRate : undefined);
+    if (channels && channels.length > 0 && channels[0].length > 0) {
+      const rate = sampleRate ?? this.context.sampleRate;
+      const buffer = this.context.createBuffer(channels.length, channels[0].length, rate);
+      channels.forEach((samples, c) => buffer.copyToChannel(samples as Float32Array<ArrayBuffer>, c));
       this.buffers.set(clip, buffer);
       return buffer;
     }
@@ -93,8 +107,9 @@ export class WebAudioOutput implements AudioOutput {
   private decode(clip: PlayableClip): Promise<AudioBuffer | null> {
     let p = this.decoding.get(clip);
     if (!p) {
-      p = clip.url
-        ? fetch(clip.url)
+      const url = clip.url ?? (typeof (clip as { data?: unknown }).data === "string" ? ((clip as { data?: unknown }).data as string) : undefined);
+      p = url
+        ? fetch(url)
             .then((r) => r.arrayBuffer())
             .then((data) => this.context.decodeAudioData(data))
             .then((b) => {

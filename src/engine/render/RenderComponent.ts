@@ -1,0 +1,53 @@
+/**
+ * Base of every component that draws: its materials and the hook the renderer calls with a
+ * 2D context already set to the node's transform (y down, origin at the node's anchor).
+ */
+import { Component } from "../core/Component";
+import { Material, MATERIAL_SPRITE } from "./Material";
+
+export type Ctx2D = CanvasRenderingContext2D;
+
+/** What the renderer hands every draw call. */
+export interface DrawState {
+  /** Opacity of the node, multiplied down the tree, 0 to 1. */
+  alpha: number;
+  /** Device pixels per design unit, for caches drawn at the right resolution. */
+  pixelScale: number;
+}
+
+export abstract class RenderComponent extends Component {
+  static override transientFields: readonly string[] = [...Component.transientFields, "_renderCache"];
+
+  private _materials: (Material | null)[] = [Material.getBuiltinMaterial(MATERIAL_SPRITE)];
+
+  get materials(): readonly (Material | null)[] {
+    return this._materials;
+  }
+
+  getMaterial(index: number): Material | null {
+    return this._materials[index] ?? null;
+  }
+
+  /** A material, or the name of a built-in one; an unknown name is refused with a console error. */
+  setMaterial(index: number, material: Material | string | null): Material | null {
+    const m = typeof material === "string" ? Material.createWithBuiltin(material) : material;
+    if (typeof material === "string" && !m) {
+      console.error("未知材质", material);
+      return null;
+    }
+    this._materials[index] = m;
+    this._markLookDirty();
+    return m;
+  }
+
+  /** Drawn in grey (the "2d-gray-sprite" material). */
+  get isGrey(): boolean {
+    return !!this._materials[0]?.grey;
+  }
+
+  /** Subclasses drop cached pictures here. */
+  protected _markLookDirty(): void {}
+
+  /** @internal Draws into a context set to the node's space (y down). */
+  abstract _draw(ctx: Ctx2D, state: DrawState): void;
+}

@@ -1,0 +1,55 @@
+/**
+ * Clips the node's children to its box or the ellipse inside it; inverted, to everything
+ * outside. Touches follow the clip: a child's part that is not shown cannot be touched.
+ */
+import { Component } from "../core/Component";
+import { registerComponent } from "../core/registry";
+import { hitsBox } from "../input/HitTest";
+import { input } from "../input/Input";
+import type { Ctx2D } from "../render/RenderComponent";
+
+export enum MaskType {
+  RECT = 0,
+  ELLIPSE = 1,
+}
+
+/** Far beyond any screen, for the outer edge of an inverted clip. */
+const FAR = 1e6;
+
+export class Mask extends Component {
+  static readonly Type = MaskType;
+
+  type = MaskType.RECT;
+  inverted = false;
+  /** Kept for prefabs that set it; the canvas draws true ellipses. */
+  segments = 64;
+
+  onEnable(): void {
+    input.setHitClip(this.node, this);
+  }
+
+  onDisable(): void {
+    input.setHitClip(this.node, null);
+  }
+
+  allowsHit(wx: number, wy: number): boolean {
+    const n = this.node;
+    const inside = hitsBox(n.worldMatrix, wx, wy, n.width, n.height, n.anchorX, n.anchorY, this.type === MaskType.ELLIPSE);
+    return this.inverted ? !inside : inside;
+  }
+
+  /** @internal Clips the context (already in the node's space, y down) to the mask. */
+  _clip(ctx: Ctx2D): void {
+    const n = this.node;
+    const x = -n.anchorX * n.width;
+    const y = -(1 - n.anchorY) * n.height;
+    ctx.beginPath();
+    if (this.inverted) ctx.rect(-FAR, -FAR, FAR * 2, FAR * 2);
+    if (this.type === MaskType.ELLIPSE) {
+      ctx.ellipse(x + n.width / 2, y + n.height / 2, Math.max(0, n.width / 2), Math.max(0, n.height / 2), 0, 0, Math.PI * 2);
+    } else ctx.rect(x, y, n.width, n.height);
+    ctx.clip(this.inverted ? "evenodd" : "nonzero");
+  }
+}
+
+registerComponent("Mask", Mask);

@@ -1,0 +1,167 @@
+/**
+ * Text with colour, size, bold, italic, outline and line-break markup. The node's box is the
+ * measured text: `maxWidth` wide when set (lines wrap), else as wide as the longest line.
+ */
+import { registerComponent } from "../core/registry";
+import { CachedPicture, cssRgb } from "../render/CachedPicture";
+import { RenderComponent, type Ctx2D, type DrawState } from "../render/RenderComponent";
+import { layoutRichText, parseRichText, plainRichText, type RichLayout } from "./RichTextMarkup";
+import { HorizontalTextAlignment } from "./TextLayout";
+import { cssFont, DEFAULT_FONT_FAMILY } from "./TextMeasurer";
+
+export class RichText extends RenderComponent {
+  static override transientFields: readonly string[] = [...RenderComponent.transientFields, "_layout", "_picture", "_version"];
+
+  private _string = "";
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _maxWidth = 0;
+  private _fontFamily = DEFAULT_FONT_FAMILY;
+  private _hAlign = HorizontalTextAlignment.LEFT;
+
+  private _layout: RichLayout | null = null;
+  private _picture = new CachedPicture();
+  private _version = 0;
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string) {
+    const s = v === null || v === undefined ? "" : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this._changed();
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = Math.max(1, v);
+    this._changed();
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = Math.max(0, v);
+    this._changed();
+  }
+  /** Wrap width in design units; 0 never wraps. */
+  get maxWidth(): number {
+    return this._maxWidth;
+  }
+  set maxWidth(v: number) {
+    this._maxWidth = Math.max(0, v);
+    this._changed();
+  }
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    this._fontFamily = v || DEFAULT_FONT_FAMILY;
+    this._changed();
+  }
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this._hAlign = v;
+    this._changed();
+  }
+
+  /** The text a player reads, without markup. */
+  get plainText(): string {
+    return plainRichText(this._string);
+  }
+
+  get layout(): Readonly<RichLayout> {
+    if (!this._layout) this._relayout();
+    return this._layout!;
+  }
+
+  onLoad(): void {
+    this._relayout();
+  }
+
+  onDestroy(): void {
+    this._picture.release();
+  }
+
+  protected override _markLookDirty(): void {
+    this._version++;
+  }
+
+  private _changed(): void {
+    this._version++;
+    if (this.node) this._relayout();
+    else this._layout = null;
+  }
+
+  private _relayout(): void {
+    const layout = layoutRichText(parseRichText(this._string), {
+      fontSize: this._fontSize,
+      lineHeight: this._lineHeight,
+      maxWidth: this._maxWidth,
+      fontFamily: this._fontFamily,
+      horizontalAlign: this._hAlign,
+    });
+    this._layout = layout;
+    this.node?.setContentSize(layout.width, layout.height);
+  }
+
+  _draw(ctx: Ctx2D, state: DrawState): void {
+    if (!this._string) return;
+    const layout = this.layout;
+    const c = this.node.color;
+    const grey = this.isGrey;
+    const version = this._version * 1e9 + (c.r << 16) + (c.g << 8) + c.b + (grey ? 0.5 : 0);
+    if (!this._picture.isCurrent(version, state.pixelScale)) this._paint(layout, version, state.pixelScale, grey);
+    ctx.globalAlpha = state.alpha * (c.a / 255);
+    this._picture.draw(ctx);
+  }
+
+  private _paint(layout: RichLayout, version: number, scale: number, grey: boolean): void {
+    const node = this.node;
+    let pad = Math.ceil(this._fontSize * 0.25);
+    for (const s of layout.segments) pad = Math.max(pad, s.style.outlineWidth + 2);
+    const left = -node.anchorX * layout.width;
+    const top = -(1 - node.anchorY) * layout.height;
+    const ctx = this._picture.begin(left - pad, top - pad, layout.width + pad * 2, layout.height + pad * 2, scale, version);
+    ctx.textBaseline = "middle";
+    ctx.textAlign = "left";
+    const base = node.color;
+    const lineTops: number[] = [];
+    let y = pad;
+    for (const h of layout.lineHeights) {
+      lineTops.push(y);
+      y += h;
+    }
+    for (const seg of layout.segments) {
+      if (!seg.text) continue;
+      const st = seg.style;
+      ctx.font = cssFont({ size: seg.fontSize, family: this._fontFamily, bold: st.bold, italic: st.italic });
+      const x = pad + seg.x;
+      const cy = lineTops[seg.line] + layout.lineHeights[seg.line] / 2;
+      if (st.outlineColor && st.outlineWidth > 0) {
+        ctx.strokeStyle = grey ? greyCss(st.outlineColor, ctx) : st.outlineColor;
+        ctx.lineWidth = st.outlineWidth * 2;
+        ctx.lineJoin = "round";
+        ctx.strokeText(seg.text, x, cy);
+      }
+      ctx.fillStyle = st.color ? (grey ? greyCss(st.color, ctx) : st.color) : cssRgb(base.r, base.g, base.b, grey);
+      ctx.fillText(seg.text, x, cy);
+      if (st.underline) ctx.fillRect(x, cy + seg.fontSize * 0.55, seg.width, Math.max(1, seg.fontSize / 15));
+    }
+  }
+}
+
+/** A markup colour in grey: the context parses it, luminance does the rest. */
+function greyCss(color: string, ctx: Ctx2D): string {
+  ctx.fillStyle = color;
+  const parsed = ctx.fillStyle;
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(parsed);
+  if (!m) return parsed;
+  return cssRgb(parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16), true);
+}
+
+registerComponent("RichText", RichText);
