@@ -43,6 +43,8 @@ export interface LoginInfo {
   appid: string;
   channel: string;
   now: number;
+  /** Account id of the player whose share link brought this one in, if any. */
+  sharer: number | null;
 }
 
 export function toRecord(row: AccountRow): AccountRecord {
@@ -78,7 +80,12 @@ function insertAccount(db: Db, guestKey: string | null, platId: string, info: Lo
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(guestKey ? 1 : 0, guestKey, info.plat, platId, info.appid, info.channel, info.now);
-  return Number(result.lastInsertRowid);
+  const id = Number(result.lastInsertRowid);
+  // Only a new account counts as a player brought in by a share; nobody counts for themself.
+  if (info.sharer !== null && info.sharer !== id) {
+    db.prepare("UPDATE accounts SET share = share + 1 WHERE id = ?").run(info.sharer);
+  }
+  return id;
 }
 
 function finishLogin(db: Db, id: number, info: LoginInfo): LoginResult {

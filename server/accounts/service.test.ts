@@ -52,6 +52,17 @@ describe("online-account service", () => {
     expect(((await res.json()) as { openid: string }).openid).toBe(a.data.platId);
   });
 
+  it("counts the new players a share link brought in", async () => {
+    const host = await loginGuest();
+    const viaShare = (code: string, sharer: unknown) =>
+      callAccount(server.url, "login", { ...guest, plat: "wechat", loginAsGuest: false, credentials: { code }, sharer });
+    expect((await viaShare("new-1", String(host.id))).result).toBe("ok");
+    expect((await viaShare("new-1", String(host.id))).result).toBe("ok"); // the same player again
+    expect((await viaShare("new-2", host.id)).result).toBe("ok");
+    expect((await viaShare("new-3", "not-an-id")).result).toBe("ok");
+    expect((await loginGuest(host.guestId)).share).toBe(2);
+  });
+
   it("stores the submitted user info, the save copy and scores for the session's player only", async () => {
     const me = await loginGuest();
     const rival = await loginGuest();

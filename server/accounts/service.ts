@@ -27,11 +27,14 @@ const USER_DATA_MAX = 1024 * 1024;
 function loginInfo(data: JsonObject, ctx: ServiceContext): LoginInfo {
   const plat = textField(data, "plat", 32);
   if (plat === "") fail(MSG.missing("plat"));
+  // The sharer comes from a launch query: a bad one is ignored rather than failing the login.
+  const sharer = Number(typeof data.sharer === "string" || typeof data.sharer === "number" ? data.sharer : NaN);
   return {
     plat,
     appid: textField(data, "appid", 128, ""),
     channel: textField(data, "channel", 64, ""),
     now: ctx.now(),
+    sharer: Number.isSafeInteger(sharer) && sharer > 0 ? sharer : null,
   };
 }
 

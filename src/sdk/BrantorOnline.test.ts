@@ -92,7 +92,13 @@ describe.each([
     expect(failed).toEqual(["当前平台不支持登录"]);
 
     adapter.credentials = { plat: "bytedance", code: "tt-code-7", anonymousCode: "anon" };
+    adapter.sharer = "100001";
+    const sent = vi.spyOn(adapter, "httpGetStringWithBody");
     const result = await ol.login();
+    expect(JSON.parse(decipherText(sent.mock.calls[0][1], KEY)!).data).toEqual({
+      plat: "bytedance", appid: "app-1", channel: "test", version: "3.0.0", loginAsGuest: false,
+      credentials: { plat: "bytedance", code: "tt-code-7", anonymousCode: "anon" }, sharer: "100001",
+    });
     expect(result.userInfo).toBeDefined();
     expect(ol.guest).toBe(false);
     expect(ol.isLogined()).toBe(true);

@@ -42,6 +42,8 @@ export interface OnlineHost {
   appConfig: { appid?: unknown; channel?: unknown; version?: unknown } | null;
   supportGuestLogin?: boolean;
   supportLogin(): boolean;
+  /** Online id of the player whose share link started this run, or null. */
+  getSharer?(): string | null;
   login(options: {
     success?: (credentials: Record<string, unknown>) => void;
     fail?: (error: { msg?: string }) => void;
@@ -182,6 +184,8 @@ export class BrantorOnline {
       ...this.appFields(),
       loginAsGuest: false,
       credentials: platform.credentials,
+      // Lets the service count the players each share link brought in (`share`).
+      sharer: this.sharer(),
     });
     if (reply.result !== "ok" || !isRecord(reply.data)) return this.finish(options, { error: replyMsg(reply) });
     this.updateUserInfo(reply.data);
@@ -386,6 +390,15 @@ export class BrantorOnline {
     const app = host.appConfig;
     const text = (v: unknown) => (typeof v === "string" ? v : "");
     return { plat: host.plat, appid: text(app?.appid), channel: text(app?.channel), version: text(app?.version) };
+  }
+
+  private sharer(): string | null {
+    try {
+      const sharer = this.host.getSharer?.();
+      return typeof sharer === "string" && sharer !== "" ? sharer : null;
+    } catch {
+      return null;
+    }
   }
 
   private platformLogin(): Promise<{ credentials: Record<string, unknown> } | { error: string }> {
