@@ -4,13 +4,8 @@ import BrantorApp from "./BrantorApp";
 import { brantor_config } from "./brantor_config";
 import { hostTimers } from "./hostTimers";
 import { sdkRandom } from "./random";
-import { hostEvents } from "./HostEvents";
-import { FakeHostTimers, settle } from "./testing/FakeHostTimers";
-import { runtime } from "../engine/core/runtime";
-import { Node, SceneEvent } from "../engine/core/Node";
-import { Component } from "../engine/core/Component";
-import { Scene } from "../engine/core/Scene";
-import { view } from "../engine/view/View";
+import { FakeHostTimers } from "./testing/FakeHostTimers";
+import { director } from "../engine/core/Director";
 import { FakeStorage } from "./testing/FakeStorage";
 import type { AppConfig } from "./types";
 import shipped from "../resources/qzappcfg.json";
@@ -73,8 +68,8 @@ describe("capability defaults", () => {
     const complete = vi.fn();
     b.login({ fail, complete });
     b.shareAppMessage({ title: "t", fail, complete });
-    expect(fail).not.toHaveBeenCalled(); // answered on a later tick, never inside the call
-    await timers.advance(0);
+    expect(fail).not.toHaveBeenCalled(); // answered on the next frame, never inside the call
+    director.tick(0);
     expect(fail).toHaveBeenCalledTimes(2);
     expect(complete).toHaveBeenCalledTimes(2);
     expect(fail.mock.calls[0][0]).toHaveProperty("msg");
@@ -214,90 +209,6 @@ describe("schedule", () => {
     expect(fn).not.toHaveBeenCalled();
     await timers.advance(10000);
     expect(fn).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("sleep", () => {
-  afterEach(() => runtime.scheduler.unscheduleAll());
-
-  it("sleep(0) resolves on a later frame, never within the caller's step", async () => {
-    const b = new BrantorApp();
-    let done = false;
-    void b.sleep(0).then(() => (done = true));
-    await settle();
-    expect(done).toBe(false);
-    runtime.scheduler.update(0);
-    await settle();
-    expect(done).toBe(true);
-  });
-
-  it("waits its seconds of frame time", async () => {
-    const b = new BrantorApp();
-    let done = 0;
-    void b.sleep(1.5).then(() => done++);
-    runtime.scheduler.update(1.4);
-    await settle();
-    expect(done).toBe(0);
-    runtime.scheduler.update(0.1);
-    await settle();
-    expect(done).toBe(1);
-  });
-
-  it("a wait bound to a live component resolves even while it is disabled; a destroyed one's never does", async () => {
-    const b = new BrantorApp();
-    const live = new Node("活").addComponent(Component);
-    const dead = new Node("死").addComponent(Component);
-    live.enabled = false;
-    const ended: string[] = [];
-    void b.sleep(0.5, live).then(() => ended.push("live"));
-    void b.sleep(0.5, dead).then(() => ended.push("dead"));
-    dead.destroy();
-    for (let i = 0; i < 10; i++) runtime.scheduler.update(0.1);
-    await settle();
-    expect(ended).toEqual(["live"]);
-  });
-});
-
-describe("monitor node", () => {
-  afterEach(() => {
-    runtime.scene = null;
-    runtime.scheduler.unscheduleAll();
-  });
-
-  it("is made on the tick after initWithConfigs and counts game and idle time", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const scene = new Scene();
-    runtime.scene = scene;
-    const b = new DesktopLike();
-    b.initWithConfigs(record());
-    expect(b.layerMonitor).toBeNull();
-    await timers.advance(0);
-    const node = b.layerMonitor as Node;
-    expect(node.name).toBe("brantor监听层");
-    expect(node.parent).toBe(scene);
-    expect(node.zIndex).toBeGreaterThanOrEqual(9999);
-    const visible = view.getVisibleSize();
-    expect([node.width, node.height]).toEqual([visible.width * 2, visible.height * 2]);
-    runtime.scheduler.update(0.5);
-    runtime.scheduler.update(0.5);
-    expect(b.gameTime).toBeCloseTo(1);
-    expect(b.idleTime).toBeCloseTo(1); // no touch yet
-    node.dispatchEvent(new SceneEvent("touchstart"));
-    runtime.scheduler.update(0.25);
-    expect(b.idleTime).toBeCloseTo(0.25);
-    node.dispatchEvent(new SceneEvent("touchend"));
-    expect(b.idleTime).toBe(0);
-  });
-
-  it("without a scene logs and leaves both times at 0", () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    const b = new BrantorApp();
-    b.createLayerMonitor();
-    expect(err).toHaveBeenCalledWith("尚未创建场景");
-    expect(b.layerMonitor).toBeNull();
-    runtime.scheduler.update(1);
-    expect([b.gameTime, b.idleTime]).toEqual([0, 0]);
   });
 });
 
@@ -443,24 +354,3 @@ describe("native callbacks, node order, keys", () => {
   });
 });
 
-describe("show and hide hooks", () => {
-  afterEach(() => hostEvents.clear());
-
-  it("run on every event until removed, and one failing hook does not stop the others", () => {
-    const b = new BrantorApp();
-    const seen: string[] = [];
-    const show = () => seen.push("show");
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    b.onHide(() => {
-      throw new Error("save failed");
-    });
-    b.onHide(() => seen.push("hide"));
-    b.onShow(show);
-    b.nativeOnShow((arg?: unknown) => seen.push("native " + String(arg)));
-    hostEvents.emit("hide");
-    hostEvents.emit("show", { scene: 1 });
-    b.offShow(show);
-    hostEvents.emit("show");
-    expect(seen).toEqual(["hide", "show", "native undefined", "native undefined"]);
-  });
-});

@@ -13,8 +13,18 @@ import { KeyValueStorage, MemoryStorage, webStorage } from "./LocalStorage";
 import { sdkRandom } from "./random";
 import { CalendarDate, TimeZone } from "./TimeZone";
 import { fetchTransport, HttpError, RequestPlan, Transport } from "./WebRequest";
-import { hostEvents, HostEventListener } from "./HostEvents";
-import { createMonitorNode, MonitorState, SleepOwner, sleepOn, nativeAdLayer, endGame } from "./EngineBridge";
+import {
+  createMonitorNode,
+  endGame,
+  HostEventListener,
+  MonitorState,
+  nativeAdLayer,
+  nextFrame,
+  offHostEvent,
+  onHostEvent,
+  SleepOwner,
+  sleepOn,
+} from "./EngineBridge";
 import type {
   AdConfig,
   AppConfig,
@@ -447,9 +457,9 @@ export default class BrantorApp {
     this.schedule(fn, ms, 1);
   }
 
-  /** Runs the function on a later host tick, never within the caller's own step. */
+  /** Runs the function at the start of the next frame, never within the caller's own step. */
   protected nextTick(fn: () => void): void {
-    hostTimers.set(fn, 0);
+    nextFrame(fn);
   }
 
   /**
@@ -625,23 +635,25 @@ export default class BrantorApp {
 
   // ---- show and hide ----------------------------------------------------------------------
 
+  /** Called every time the game comes back to the foreground (the engine's show event). */
   onShow(callback: HostEventListener): void {
-    hostEvents.on("show", callback);
+    onHostEvent("show", callback);
   }
   offShow(callback: HostEventListener): void {
-    hostEvents.off("show", callback);
+    offHostEvent("show", callback);
   }
+  /** Called every time the game goes to the background (the engine's hide event). */
   onHide(callback: HostEventListener): void {
-    hostEvents.on("hide", callback);
+    onHostEvent("hide", callback);
   }
   offHide(callback: HostEventListener): void {
-    hostEvents.off("hide", callback);
+    offHostEvent("hide", callback);
   }
   nativeOnShow(callback: HostEventListener | null): void {
-    if (callback) hostEvents.on("show", () => callback());
+    if (callback) onHostEvent("show", () => callback());
   }
   nativeOnHide(callback: HostEventListener | null): void {
-    if (callback) hostEvents.on("hide", () => callback());
+    if (callback) onHostEvent("hide", () => callback());
   }
 
   // ---- monitor and native-ad layer -------------------------------------------------------

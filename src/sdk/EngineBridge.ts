@@ -2,6 +2,8 @@
  * The SDK's few ties to the engine: waits on the engine's clock, the touch and idle monitor
  * node, the native-ad layer and ending the game.
  */
+import { director } from "../engine/core/Director";
+import { game } from "../engine/core/Game";
 import { Node } from "../engine/core/Node";
 import { runtime } from "../engine/core/runtime";
 import { view } from "../engine/view/View";
@@ -85,8 +87,44 @@ export function nativeAdLayer(): Node | null {
 
 /** Persistent nodes, carried into every later scene by the director. */
 function keepAcrossScenes(node: Node): void {
-  const director = (runtime as unknown as { persistRoot?: (n: Node) => void }).persistRoot;
-  director?.(node);
+  director.addPersistRootNode(node);
 }
 
-export function endGame(): void {}
+export function endGame(): void {
+  game.end();
+}
+
+/** Runs the function at the start of the next frame, never within the caller's own step. */
+export function nextFrame(fn: () => void): void {
+  void game.nextTick(fn);
+}
+
+export type HostEventListener = (arg?: unknown) => void;
+
+/** Hooks on the engine's hide and show events; a failing hook is reported, the others still run. */
+const wrappers = new WeakMap<HostEventListener, Map<string, HostEventListener>>();
+
+export function onHostEvent(kind: "show" | "hide", fn: HostEventListener): void {
+  if (typeof fn !== "function") return;
+  const type = kind === "show" ? game.EVENT_SHOW : game.EVENT_HIDE;
+  let byType = wrappers.get(fn);
+  if (!byType) wrappers.set(fn, (byType = new Map()));
+  let wrapped = byType.get(type);
+  if (!wrapped) {
+    wrapped = (arg?: unknown) => {
+      try {
+        fn(arg);
+      } catch (e) {
+        console.error(`brantor ${kind}回调发生错误`, e);
+      }
+    };
+    byType.set(type, wrapped);
+  }
+  game.on(type, wrapped);
+}
+
+export function offHostEvent(kind: "show" | "hide", fn: HostEventListener): void {
+  const type = kind === "show" ? game.EVENT_SHOW : game.EVENT_HIDE;
+  const wrapped = wrappers.get(fn)?.get(type);
+  if (wrapped) game.off(type, wrapped);
+}
