@@ -36,8 +36,11 @@ describe("online-account service", () => {
     const other = await loginGuest();
     expect(other.id).not.toBe(first.id);
     // A guest id this server never handed out opens a fresh account under a fresh id.
-    const made = await loginGuest("chosen-by-the-caller");
-    expect(made.guestId).not.toBe("chosen-by-the-caller");
+    for (const unknown of ["chosen-by-the-caller", "", "x".repeat(5000)]) {
+      const made = await loginGuest(unknown);
+      expect(made.guestId).not.toBe(unknown);
+      expect(made.id).not.toBe(first.id);
+    }
   });
 
   it("logs a platform account in by the open id its login code stands for", async () => {

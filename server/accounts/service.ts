@@ -46,10 +46,10 @@ const methods: Record<string, Method> = {
       textField(data, "version", 32, "");
       if (boolField(data, "loginAsGuest", false)) {
         const guestId = data.guestId ?? null;
-        if (guestId !== null && (typeof guestId !== "string" || guestId === "" || guestId.length > 128)) {
-          fail(MSG.missing("guestId"));
-        }
-        return ok(loginGuest(ctx.db, guestId, info));
+        if (guestId !== null && typeof guestId !== "string") fail(MSG.missing("guestId"));
+        // A text this server never handed out (a damaged store, say) opens a new account
+        // instead of failing, or the device could never log in again.
+        return ok(loginGuest(ctx.db, guestId === "" ? null : guestId, info));
       }
       const credentials = objectField(data, "credentials");
       const code = credentials.code;
