@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Node } from "../engine/core/Node";
 import Messager, { Msg, listen } from "../toolkit/Messager";
 import * as Messages from "./Messages";
 
@@ -10,7 +11,7 @@ describe("Messages", () => {
   });
 
   it("keeps the selection fields and routes field-less messages by their own class", () => {
-    const node = {};
+    const node = new Node("商店/0");
     const got: unknown[] = [];
     class Listener {
       @listen(Messages.MsgShopGoodsSelected)

@@ -2,10 +2,8 @@
  * App-wide messages. Each is posted as a fresh object through the message bus and reaches
  * the handlers declared for exactly its class.
  */
+import type { Node } from "../engine/core/Node";
 import { Msg } from "../toolkit/Messager";
-
-// Scene node of the selected widget; kept loose until the engine's node type is wired.
-type SceneNode = object;
 
 /** A login is starting. */
 export class MsgStartLogin extends Msg {}
@@ -32,7 +30,7 @@ export class MsgStartLive extends Msg {}
 export class MsgShopGoodsSelected extends Msg {
   constructor(
     public index: number,
-    public goodsNode: SceneNode,
+    public goodsNode: Node,
   ) {
     super();
   }
@@ -42,7 +40,7 @@ export class MsgShopGoodsSelected extends Msg {
 export class MsgTeamAnimalSelected extends Msg {
   constructor(
     public index: number,
-    public animalNode: SceneNode,
+    public animalNode: Node,
   ) {
     super();
   }

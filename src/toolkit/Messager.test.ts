@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Component, Node, TestGame } from "../engine";
 import Messager, { Msg, listen } from "./Messager";
 
 class MsgPing extends Msg {
@@ -98,5 +99,48 @@ describe("Messager", () => {
     expect(error).toHaveBeenCalledOnce();
     f.isValid = false;
     w.destroy();
+  });
+});
+
+describe("Messager with engine components", () => {
+  class MsgSelect extends Msg {
+    constructor(public readonly node: Node) {
+      super();
+    }
+  }
+  class Card extends Component {
+    selected = false;
+    @listen(MsgSelect)
+    onMsgSelect(msg: MsgSelect): void {
+      this.selected = msg.node === this.node;
+    }
+  }
+
+  it("reaches loaded components, hidden ones too, and none after destroy or before load", () => {
+    const game = new TestGame();
+    try {
+      const a = new Node("a");
+      const b = new Node("b");
+      game.scene.addChild(a);
+      game.scene.addChild(b);
+      const cardA = a.addComponent(Card);
+      const cardB = b.addComponent(Card);
+      const template = new Node("模板").addComponent(Card);
+      game.frame();
+
+      Messager.postMessage(new MsgSelect(a));
+      expect([cardA.selected, cardB.selected, template.selected]).toEqual([true, false, false]);
+      b.active = false;
+      Messager.postMessage(new MsgSelect(b));
+      expect([cardA.selected, cardB.selected]).toEqual([false, true]);
+
+      a.destroy();
+      game.frame();
+      Messager.postMessage(new MsgSelect(a));
+      expect(cardA.selected).toBe(false);
+      expect(cardB.selected).toBe(false);
+    } finally {
+      game.dispose();
+    }
   });
 });
