@@ -171,6 +171,18 @@ describe("online account replies", () => {
     expect(() => JSON.parse(reply.msg!)).not.toThrow();
   });
 
+  it("never throws, even without a usable SDK", async () => {
+    const ol = new BrantorOnline({ host: () => { throw new Error("no adapter"); }, url: "http://unused/", key: KEY });
+    expect(ol.supportLogin()).toBe(false);
+    expect((await ol.login()).error).toEqual(expect.any(String));
+    expect((await ol.loginAsGuest()).error).toEqual(expect.any(String));
+    expect(await ol.getConfigs()).toHaveProperty("error");
+    expect(await ol.getUserData()).toHaveProperty("error");
+    expect(await ol.uploadScore({ lv: 1, score: 1, teamIds: [1] })).toEqual({ error: "appConfig未初始化" });
+    expect(await ol.getTeamLevelRanklist({ lv: 1, count: 5 })).toHaveProperty("error");
+    await expect(ol.submitUserInfo({ userInfo: {} })).resolves.toBeUndefined();
+  });
+
   it("leaves the stored guest id when the reply does not mark a guest", async () => {
     const store = new FakeStorage();
     store.items.set(GUEST_ID_KEY, "old-id");

@@ -386,10 +386,14 @@ export class BrantorOnline {
 
   /** `plat`, `appid`, `channel` and `version` of the login requests. */
   private appFields(): { plat: string; appid: string; channel: string; version: string } {
-    const host = this.host;
-    const app = host.appConfig;
     const text = (v: unknown) => (typeof v === "string" ? v : "");
-    return { plat: host.plat, appid: text(app?.appid), channel: text(app?.channel), version: text(app?.version) };
+    try {
+      const host = this.host;
+      const app = host.appConfig;
+      return { plat: text(host.plat), appid: text(app?.appid), channel: text(app?.channel), version: text(app?.version) };
+    } catch {
+      return { plat: "", appid: "", channel: "", version: "" };
+    }
   }
 
   private sharer(): string | null {
