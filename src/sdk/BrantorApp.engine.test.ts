@@ -8,6 +8,8 @@ import { createTestGame, type TestGame } from "../engine/testing/TestGame";
 import { view } from "../engine/view/View";
 import BrantorApp from "./BrantorApp";
 import type { AppConfig } from "./types";
+import { hostTimers } from "./hostTimers";
+import { FakeHostTimers } from "./testing/FakeHostTimers";
 
 const record = (): AppConfig => ({ name: "测试", appid: "a", version: "3.0.0", sdks: [] });
 
@@ -131,5 +133,23 @@ describe("show and hide hooks", () => {
     expect(cb).toHaveBeenCalledTimes(1);
     b.exit();
     expect(game.isEnded).toBe(true);
+  });
+});
+
+describe("SDK timers under a stepped engine", () => {
+  it("fake host timers that follow the frames fire between frames on the engine clock", async () => {
+    const timers = new FakeHostTimers(tg.clock);
+    hostTimers.use(timers);
+    const undo = timers.followFrames();
+    try {
+      const at: number[] = [];
+      const start = tg.clock.now();
+      new BrantorApp().schedule(() => at.push(tg.clock.now() - start), 500, 2);
+      await tg.step(2000);
+      expect(at).toEqual([500, 1000]);
+    } finally {
+      undo();
+      hostTimers.use(null);
+    }
   });
 });

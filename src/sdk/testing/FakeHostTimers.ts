@@ -1,4 +1,5 @@
 import { FakeClock } from "../../engine/core/Clock";
+import { Director, director } from "../../engine/core/Director";
 import type { HostTimers } from "../hostTimers";
 
 interface Pending {
@@ -46,6 +47,26 @@ export class FakeHostTimers implements HostTimers {
     }
     this.clock.set(end);
     await settle();
+  }
+
+  /** Fires, in order, every timer due by the clock's time now (and those they start that are due too). */
+  runDue(): void {
+    for (;;) {
+      const next = this.earliest();
+      if (!next || next.due > this.clock.now()) return;
+      this.pending = this.pending.filter((p) => p !== next);
+      next.fn();
+    }
+  }
+
+  /**
+   * Lets a test that steps the engine (TestGame) drive these timers too: before each frame
+   * the timers that fell due fire, as host timers do between frames. Answers the undo.
+   */
+  followFrames(): () => void {
+    const run = () => this.runDue();
+    director.on(Director.EVENT_BEFORE_UPDATE, run);
+    return () => director.off(Director.EVENT_BEFORE_UPDATE, run);
   }
 
   private earliest(): Pending | undefined {
