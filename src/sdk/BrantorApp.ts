@@ -5,6 +5,7 @@
  * through `fail` callbacks.
  */
 import { clock } from "../engine/core/Clock";
+import { Texture2D } from "../engine/assets/Texture2D";
 import { decipherText, encipherText } from "./ServiceCipher";
 import { base64DecodeText, base64EncodeText } from "./Base64Text";
 import { brantor_config } from "./brantor_config";
@@ -70,6 +71,9 @@ export class XMoreGamesButton {
   destroy(): void {}
 }
 
+/** A texture that platform code renders into; it adds nothing to the engine's. */
+export class XRenderTexture extends Texture2D {}
+
 /** Nodes as `compareNodeOrder` sees them: their place among their parent's children. */
 export interface OrderedNode {
   parent: OrderedNode | null;
@@ -111,6 +115,9 @@ function deepCopy<T>(value: T, seen: Map<object, unknown>): T {
   for (const key of Object.keys(value as object)) out[key] = deepCopy((value as Record<string, unknown>)[key], seen);
   return out as T;
 }
+
+export { TimeZone };
+export type { XUserInfoWithSignature };
 
 export default class BrantorApp {
   static instance: BrantorApp | null = null;

@@ -12,6 +12,9 @@ export interface ClientSettings {
   onlineServiceUrl: string;
   /** Code-to-token login service origin; its paths begin with "/". */
   loginServiceUrl: string;
+  /** BI kit's log store and remote-configuration base addresses (paths end in "/logstores/" and "/gameJSConfig/h5games/"). */
+  biLogStoreUrl: string;
+  biRemoteConfigUrl: string;
   /** 16-character key of the game-logic and online-account envelopes. Never log it. */
   cipherKey: string;
   /** Conversion-report endpoint and the value its requests are signed with (a secret: never log it). */
@@ -34,6 +37,8 @@ const ENV_NAMES: Record<keyof ClientSettings, string> = {
   gameServiceUrl: "VITE_GAME_SERVICE_URL",
   onlineServiceUrl: "VITE_ONLINE_SERVICE_URL",
   loginServiceUrl: "VITE_LOGIN_SERVICE_URL",
+  biLogStoreUrl: "VITE_BI_LOG_STORE_URL",
+  biRemoteConfigUrl: "VITE_BI_REMOTE_CONFIG_URL",
   cipherKey: "VITE_CIPHER_KEY",
   conversionUrl: "VITE_CONVERSION_URL",
   conversionSigning: "VITE_CONVERSION_SIGNING",
@@ -69,6 +74,8 @@ export function loadSettings(
     gameServiceUrl: base,
     onlineServiceUrl: base.slice(0, -1),
     loginServiceUrl: base.slice(0, -1),
+    biLogStoreUrl: base + "logstores/",
+    biRemoteConfigUrl: base + "gameJSConfig/h5games/",
     cipherKey: DEFAULT_CIPHER_KEY,
     conversionUrl: base + "outer/wechat/applet/token/1000001",
     conversionSigning: DEFAULT_CONVERSION_SIGNING,
