@@ -6,6 +6,7 @@ import { Node, SceneEvent } from "../engine/core/Node";
 import { Scene } from "../engine/core/Scene";
 import { createTestGame, type TestGame } from "../engine/testing/TestGame";
 import { view } from "../engine/view/View";
+import { input } from "../engine/input/Input";
 import BrantorApp from "./BrantorApp";
 import type { AppConfig } from "./types";
 import { hostTimers } from "./hostTimers";
@@ -67,13 +68,14 @@ describe("sleep", () => {
 
 describe("monitor node", () => {
   it("is made on the frame after initWithConfigs, survives scene changes and counts game and idle time", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const err = vi.spyOn(console, "error");
     const b = new BrantorApp();
     b.initWithConfigs(record());
     expect(b.layerMonitor).toBeNull();
     tg.frame(0);
     const node = b.layerMonitor as Node;
     expect(node.name).toBe("brantor监听层");
+    expect(err).not.toHaveBeenCalled(); // it found its touch listener
     expect(node.parent).toBe(tg.scene);
     expect(node.zIndex).toBeGreaterThan(9999);
     const visible = view.getVisibleSize();
@@ -90,6 +92,26 @@ describe("monitor node", () => {
     director.runScene(next);
     expect(node.parent).toBe(next);
     tg.stepSync(250);
+    expect(b.gameTime).toBeCloseTo(1.5);
+  });
+
+  it("watches touches without swallowing them: the button beneath still gets its press", () => {
+    const b = new BrantorApp();
+    const button = new Node("按钮_开始");
+    button.setContentSize(200, 100);
+    const pressed: string[] = [];
+    button.on(Node.EventType.TOUCH_START, () => pressed.push("start"));
+    button.on(Node.EventType.TOUCH_END, () => pressed.push("end"));
+    tg.scene.addChild(button);
+    b.createLayerMonitor();
+    tg.stepSync(1000);
+    const at = button.getWorldPosition();
+    input.touchStart(1, at.x, at.y);
+    expect(b.idleTime).toBe(0);
+    tg.stepSync(500);
+    input.touchEnd(1, at.x, at.y);
+    expect(pressed).toEqual(["start", "end"]);
+    expect(b.idleTime).toBe(0);
     expect(b.gameTime).toBeCloseTo(1.5);
   });
 

@@ -6,6 +6,7 @@ import { director } from "../engine/core/Director";
 import { game } from "../engine/core/Game";
 import { Node } from "../engine/core/Node";
 import { runtime } from "../engine/core/runtime";
+import { input } from "../engine/input/Input";
 import { view } from "../engine/view/View";
 
 /** A component (or anything with the engine's `isValid`) that a wait is bound to. */
@@ -64,7 +65,7 @@ export function createMonitorNode(state: MonitorState): Node | null {
   runtime.scheduler.schedule((dt) => state.addTime(dt), node, 0);
   for (const type of TOUCH_TYPES) node.on(type, () => state.touched(), undefined, true);
   // The monitor only watches: its touches must reach the nodes beneath it.
-  const listener = (node as unknown as { _touchListener?: { swallowTouches?: boolean } })._touchListener;
+  const listener = input.getTouchListener(node);
   if (listener) listener.swallowTouches = false;
   else console.error("Node没有_touchListener");
   return node;
