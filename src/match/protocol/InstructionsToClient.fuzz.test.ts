@@ -137,6 +137,6 @@ it(`decodes ${Cases} random and truncated lists without throwing or sharing inpu
     }
   }
   expect(decoded).toBeGreaterThan(Cases); // the generator really produced records
-  const reducerFaults = errors.mock.calls.filter((args) => String(args[0]).startsWith("指令处理出错"));
+  const reducerFaults = errors.mock.calls.filter((args: unknown[]) => String(args[0]).startsWith("指令处理出错"));
   expect(reducerFaults).toEqual([]);
 });
