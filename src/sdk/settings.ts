@@ -58,7 +58,8 @@ export function defaultOrigin(): string {
 
 /** What the build or the process environment gives; import.meta.env is absent under Node/tsx. */
 function buildEnvironment(): Record<string, string | undefined> {
-  const fromBuild = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  // Written out plainly so the bundler can replace it; under Node it is undefined.
+  const fromBuild: Record<string, string | undefined> = (import.meta.env as Record<string, string | undefined> | undefined) ?? {};
   const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
   return { ...(proc?.env ?? {}), ...fromBuild };
 }
