@@ -35,9 +35,9 @@ const isMap: Accept = (v) => v !== null && typeof v === "object" && !Array.isArr
 const isList: Accept = (v) => Array.isArray(v);
 
 /** Key, load default (a factory for fresh objects) and the type the stored value must have. */
-type FieldSpec = [key: string, def: () => unknown, accept: Accept];
+type FieldRule = [key: string, def: () => unknown, accept: Accept];
 
-const USER_FIELDS: FieldSpec[] = [
+const USER_FIELDS: FieldRule[] = [
   ["ID", () => null, isNumberOrNull],
   ["昵称", () => null, isTextOrNull],
   ["头像", () => null, isTextOrNull],
@@ -47,7 +47,7 @@ const USER_FIELDS: FieldSpec[] = [
   ["动物蛋", () => [], isNumberList],
 ];
 
-const WALLET_FIELDS: FieldSpec[] = [
+const WALLET_FIELDS: FieldRule[] = [
   ["cookies", () => 100, isNumber],
   ["energy", () => 7, isNumber],
   ["金牌", () => 0, isNumber],
@@ -64,7 +64,7 @@ const WALLET_FIELDS: FieldSpec[] = [
   ["无尽挑战纪录", () => 0, isNumber],
 ];
 
-const DAILY_FIELDS: FieldSpec[] = [
+const DAILY_FIELDS: FieldRule[] = [
   ["时间戳", () => 0, isNumber],
   ["签到时间", () => 0, isNumber],
   ["签到天数", () => 0, isNumber],
@@ -75,7 +75,7 @@ const DAILY_FIELDS: FieldSpec[] = [
   ["完成一局再进游戏", () => false, isBool],
 ];
 
-const MEDAL_FIELDS: FieldSpec[] = [
+const MEDAL_FIELDS: FieldRule[] = [
   ["积分", () => 0, isNumber],
   ["领取", () => [], isClaimList],
   ["任务索引", () => 0, isNumber],
@@ -132,7 +132,7 @@ export class Archive extends XArchive<ArchiveDoc> {
     target[key] = def;
   }
 
-  private assignFields(target: Rec, source: Rec | undefined, fields: FieldSpec[]): void {
+  private assignFields(target: Rec, source: Rec | undefined, fields: FieldRule[]): void {
     for (const [key, def, accept] of fields) this.objectPropertyAssignment(target, source, key, def(), accept);
   }
 

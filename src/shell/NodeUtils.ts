@@ -22,8 +22,8 @@ type Root = Node | null | undefined;
 const HANDLER_PREFIX = "onclickDynamic_";
 
 // Names handed out in the current millisecond, so two buttons bound together differ too.
-let issuedAt = -1;
-const issued = new Set<string>();
+let namesAt = -1;
+const namesGiven = new Set<string>();
 
 function reportEmpty(path: string | undefined): void {
   console.error("值为空，结点：" + (path ?? ""));
@@ -126,13 +126,13 @@ export class NodeUtils {
     if (!button || typeof handler !== "function") return;
     const holder = button as unknown as Record<string, unknown>;
     const now = brantor.currentTimeMillis;
-    if (now !== issuedAt) {
-      issuedAt = now;
-      issued.clear();
+    if (now !== namesAt) {
+      namesAt = now;
+      namesGiven.clear();
     }
     let name = HANDLER_PREFIX + now;
-    while (name in holder || issued.has(name)) name = HANDLER_PREFIX + now + brantor.getRandomInteger(0, 10000);
-    issued.add(name);
+    while (name in holder || namesGiven.has(name)) name = HANDLER_PREFIX + now + brantor.getRandomInteger(0, 10000);
+    namesGiven.add(name);
     holder[name] = handler;
     const text = data === null || data === undefined ? "" : String(data);
     if (!Array.isArray(button.clickEvents)) button.clickEvents = [];
