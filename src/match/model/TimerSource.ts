@@ -4,9 +4,13 @@ export interface TimerSource {
   clearInterval(handle: unknown): void;
 }
 
-/** The host's own interval timers. */
+/** The host's own interval timers; under Node the timer does not keep the process alive. */
 export const hostTimerSource: TimerSource = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  setInterval: (callback, ms) => {
+    const handle = globalThis.setInterval(callback, ms);
+    (handle as { unref?: () => void }).unref?.();
+    return handle;
+  },
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
 };
 
