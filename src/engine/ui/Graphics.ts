@@ -1,0 +1,225 @@
+/**
+ * Vector drawing in the node's space (y up): rectangles, rounded rectangles, circles,
+ * ellipses, lines and curves, filled and stroked. Commands are recorded once and replayed
+ * every frame, so static shapes cost no rebuilding.
+ */
+import { Color, type ColorLike } from "../core/math";
+import { registerComponent } from "../core/registry";
+import { cssRgb } from "../render/CachedPicture";
+import { RenderComponent, type Ctx2D, type DrawState } from "../render/RenderComponent";
+
+const enum Op {
+  MOVE,
+  LINE,
+  BEZIER,
+  QUAD,
+  ARC,
+  ELLIPSE,
+  RECT,
+  ROUND_RECT,
+  CLOSE,
+  FILL,
+  STROKE,
+}
+
+export enum LineCap {
+  BUTT = "butt",
+  ROUND = "round",
+  SQUARE = "square",
+}
+
+export enum LineJoin {
+  BEVEL = "bevel",
+  ROUND = "round",
+  MITER = "miter",
+}
+
+/** Styles in effect at a fill or stroke, captured when it was recorded. */
+interface PaintStyle {
+  fill: string;
+  stroke: string;
+  lineWidth: number;
+  cap: LineCap;
+  join: LineJoin;
+  miterLimit: number;
+  alpha: number;
+  strokeAlpha: number;
+}
+
+export class Graphics extends RenderComponent {
+  static override transientFields: readonly string[] = [...RenderComponent.transientFields, "_ops", "_styles", "_greyStyles"];
+
+  lineWidth = 1;
+  lineCap = LineCap.BUTT;
+  lineJoin = LineJoin.MITER;
+  miterLimit = 10;
+  private _fillColor = new Color(255, 255, 255, 255);
+  private _strokeColor = new Color(0, 0, 0, 255);
+
+  private _ops: number[] = [];
+  private _styles: PaintStyle[] = [];
+  private _greyStyles: PaintStyle[] = [];
+
+  get fillColor(): Readonly<Color> {
+    return this._fillColor;
+  }
+  set fillColor(c: ColorLike) {
+    this._fillColor = new Color(c.r, c.g, c.b, c.a ?? 255);
+  }
+  get strokeColor(): Readonly<Color> {
+    return this._strokeColor;
+  }
+  set strokeColor(c: ColorLike) {
+    this._strokeColor = new Color(c.r, c.g, c.b, c.a ?? 255);
+  }
+
+  moveTo(x: number, y: number): void {
+    this._ops.push(Op.MOVE, x, y);
+  }
+  lineTo(x: number, y: number): void {
+    this._ops.push(Op.LINE, x, y);
+  }
+  bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
+    this._ops.push(Op.BEZIER, c1x, c1y, c2x, c2y, x, y);
+  }
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
+    this._ops.push(Op.QUAD, cx, cy, x, y);
+  }
+  /** Angles in radians, anticlockwise from the +x axis, as in the game's y-up space. */
+  arc(cx: number, cy: number, r: number, startAngle: number, endAngle: number, counterclockwise = true): void {
+    this._ops.push(Op.ARC, cx, cy, r, startAngle, endAngle, counterclockwise ? 1 : 0);
+  }
+  ellipse(cx: number, cy: number, rx: number, ry: number): void {
+    this._ops.push(Op.ELLIPSE, cx, cy, Math.abs(rx), Math.abs(ry));
+  }
+  circle(cx: number, cy: number, r: number): void {
+    this.ellipse(cx, cy, r, r);
+  }
+  /** x, y is the bottom-left corner. */
+  rect(x: number, y: number, w: number, h: number): void {
+    this._ops.push(Op.RECT, x, y, w, h);
+  }
+  roundRect(x: number, y: number, w: number, h: number, r: number): void {
+    this._ops.push(Op.ROUND_RECT, x, y, w, h, Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2)));
+  }
+  close(): void {
+    this._ops.push(Op.CLOSE);
+  }
+  fill(): void {
+    this._ops.push(Op.FILL, this._style());
+  }
+  stroke(): void {
+    this._ops.push(Op.STROKE, this._style());
+  }
+  fillRect(x: number, y: number, w: number, h: number): void {
+    this.rect(x, y, w, h);
+    this.fill();
+  }
+  /** Forgets everything drawn. */
+  clear(): void {
+    this._ops.length = 0;
+    this._styles.length = 0;
+    this._greyStyles.length = 0;
+  }
+
+  /** Recorded commands, for tests and tools. */
+  get commandCount(): number {
+    return this._ops.length;
+  }
+
+  private _style(): number {
+    const f = this._fillColor;
+    const s = this._strokeColor;
+    const base = { lineWidth: this.lineWidth, cap: this.lineCap, join: this.lineJoin, miterLimit: this.miterLimit };
+    this._styles.push({ ...base, fill: cssRgb(f.r, f.g, f.b, false), stroke: cssRgb(s.r, s.g, s.b, false), alpha: f.a / 255, strokeAlpha: s.a / 255 });
+    this._greyStyles.push({ ...base, fill: cssRgb(f.r, f.g, f.b, true), stroke: cssRgb(s.r, s.g, s.b, true), alpha: f.a / 255, strokeAlpha: s.a / 255 });
+    return this._styles.length - 1;
+  }
+
+  _draw(ctx: Ctx2D, state: DrawState): void {
+    const ops = this._ops;
+    if (ops.length === 0) return;
+    const styles = this.isGrey ? this._greyStyles : this._styles;
+    const nodeAlpha = state.alpha * (this.node.color.a / 255);
+    ctx.beginPath();
+    // The context is y down; recorded shapes are y up.
+    for (let i = 0; i < ops.length; ) {
+      switch (ops[i]) {
+        case Op.MOVE:
+          ctx.moveTo(ops[i + 1], -ops[i + 2]);
+          i += 3;
+          break;
+        case Op.LINE:
+          ctx.lineTo(ops[i + 1], -ops[i + 2]);
+          i += 3;
+          break;
+        case Op.BEZIER:
+          ctx.bezierCurveTo(ops[i + 1], -ops[i + 2], ops[i + 3], -ops[i + 4], ops[i + 5], -ops[i + 6]);
+          i += 7;
+          break;
+        case Op.QUAD:
+          ctx.quadraticCurveTo(ops[i + 1], -ops[i + 2], ops[i + 3], -ops[i + 4]);
+          i += 5;
+          break;
+        case Op.ARC:
+          ctx.arc(ops[i + 1], -ops[i + 2], ops[i + 3], -ops[i + 4], -ops[i + 5], ops[i + 6] === 1);
+          i += 7;
+          break;
+        case Op.ELLIPSE:
+          ctx.moveTo(ops[i + 1] + ops[i + 3], -ops[i + 2]);
+          ctx.ellipse(ops[i + 1], -ops[i + 2], ops[i + 3], ops[i + 4], 0, 0, Math.PI * 2);
+          i += 5;
+          break;
+        case Op.RECT:
+          ctx.rect(ops[i + 1], -ops[i + 2] - ops[i + 4], ops[i + 3], ops[i + 4]);
+          i += 5;
+          break;
+        case Op.ROUND_RECT: {
+          const x = ops[i + 1];
+          const h = ops[i + 4];
+          const w = ops[i + 3];
+          const y = -ops[i + 2] - h;
+          const r = ops[i + 5];
+          ctx.moveTo(x + r, y);
+          ctx.arcTo(x + w, y, x + w, y + h, r);
+          ctx.arcTo(x + w, y + h, x, y + h, r);
+          ctx.arcTo(x, y + h, x, y, r);
+          ctx.arcTo(x, y, x + w, y, r);
+          ctx.closePath();
+          i += 6;
+          break;
+        }
+        case Op.CLOSE:
+          ctx.closePath();
+          i += 1;
+          break;
+        case Op.FILL: {
+          const st = styles[ops[i + 1]];
+          ctx.globalAlpha = nodeAlpha * st.alpha;
+          ctx.fillStyle = st.fill;
+          ctx.fill();
+          ctx.beginPath();
+          i += 2;
+          break;
+        }
+        case Op.STROKE: {
+          const st = styles[ops[i + 1]];
+          ctx.globalAlpha = nodeAlpha * st.strokeAlpha;
+          ctx.strokeStyle = st.stroke;
+          ctx.lineWidth = st.lineWidth;
+          ctx.lineCap = st.cap;
+          ctx.lineJoin = st.join;
+          ctx.miterLimit = st.miterLimit;
+          ctx.stroke();
+          ctx.beginPath();
+          i += 2;
+          break;
+        }
+        default:
+          i = ops.length;
+      }
+    }
+  }
+}
+
+registerComponent("Graphics", Graphics);

@@ -1,0 +1,50 @@
+/**
+ * The root of a screen's content: sized to the visible area and placed at its centre, so
+ * children laid out around (0, 0) are centred on screen whatever the window's shape.
+ */
+import { Component } from "../core/Component";
+import { registerComponent } from "../core/registry";
+import { view } from "./View";
+
+export class Canvas extends Component {
+  static instance: Canvas | null = null;
+
+  onLoad(): void {
+    Canvas.instance = this;
+    view.on(this._onResize);
+    this._onResize();
+  }
+
+  onDestroy(): void {
+    view.off(this._onResize);
+    if (Canvas.instance === this) Canvas.instance = null;
+  }
+
+  get designResolution(): { width: number; height: number } {
+    return view.getDesignResolutionSize();
+  }
+
+  get fitWidth(): boolean {
+    return view.fitWidth;
+  }
+  /** Setting a flag fixes the fit by hand (the screens apply the 1.777 rule themselves). */
+  set fitWidth(v: boolean) {
+    view.setFit(v, view.fitHeight);
+  }
+  get fitHeight(): boolean {
+    return view.fitHeight;
+  }
+  set fitHeight(v: boolean) {
+    view.setFit(view.fitWidth, v);
+  }
+
+  private _onResize = (): void => {
+    if (!this.node || !this.node.isValid) return;
+    const s = view.getVisibleSize();
+    this.node.setAnchorPoint(0.5, 0.5);
+    this.node.setContentSize(s.width, s.height);
+    this.node.setPosition(s.width / 2, s.height / 2);
+  };
+}
+
+registerComponent("Canvas", Canvas);

@@ -1,0 +1,35 @@
+/**
+ * Starts the engine on a page: the full-window canvas follows the window, pointer and key
+ * events become touches and key events, text is measured by the canvas, sound goes through
+ * Web Audio, and every frame is drawn.
+ */
+import { director } from "../core/Director";
+import { game } from "../core/Game";
+import { audioEngine } from "../audio/AudioEngine";
+import { WebAudioOutput } from "../audio/WebAudioOutput";
+import { input, systemEvent } from "../input/Input";
+import { CanvasRenderer } from "../render/CanvasRenderer";
+import { CanvasMeasurer, textMeasurer } from "../ui/TextMeasurer";
+import { view } from "./View";
+
+export interface BrowserEngine {
+  canvas: HTMLCanvasElement;
+  renderer: CanvasRenderer;
+}
+
+export function startBrowser(canvas: HTMLCanvasElement, opts: { run?: boolean } = {}): BrowserEngine {
+  view.attachCanvas(canvas);
+  textMeasurer.use(new CanvasMeasurer());
+  try {
+    audioEngine.useOutput(new WebAudioOutput());
+  } catch (err) {
+    // No Web Audio: the game stays silent but keeps its audio state.
+    console.warn("无法启用音频", err);
+  }
+  input.attachCanvas(canvas);
+  systemEvent.attachWindow(window);
+  const renderer = new CanvasRenderer(canvas, view);
+  director.setRenderer(renderer);
+  if (opts.run !== false) game.run();
+  return { canvas, renderer };
+}
