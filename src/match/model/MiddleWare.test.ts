@@ -36,7 +36,7 @@ const five = () => ["鸭子", "鱼", "河狸", "蟋蟀", "马"].map((n) => anima
 const shopAnt = () => animal("蚂蚁", 1, { price: 3 });
 
 describe("construction and the timer", () => {
-  it("starts with the documented state and becomes the current model", () => {
+  it("starts with an empty mirror and becomes the current model", () => {
     const m = new ScriptedMiddleWare();
     expect(MiddleWare.instance).toBe(m);
     expect(m).toMatchObject({
