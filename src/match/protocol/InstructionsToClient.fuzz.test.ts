@@ -123,7 +123,7 @@ it(`decodes ${Cases} random and truncated lists without throwing or sharing inpu
     for (const record of result.instructions) {
       expect(record).toBeInstanceOf(Instruction);
       expect(validKinds.has(record.type)).toBe(true);
-      for (const part of reachable(record)) expect(input.has(part), `case ${c} shares input`).toBe(false);
+      for (const piece of reachable(record)) expect(input.has(piece), `case ${c} shares input`).toBe(false);
     }
     decoded += result.instructions.length;
 
