@@ -22,3 +22,21 @@ export { TextAsset } from "./assets/TextAsset";
 export { Prefab, ref, type PrefabNode, type PrefabComponent, type NodeRef, type ComponentRef } from "./assets/Prefab";
 export { instantiate } from "./assets/instantiate";
 export { TestGame, createTestGame, type TestGameOptions } from "./testing/TestGame";
+
+export { tween, Tween, type TweenProps } from "./tween/Tween";
+export { type TweenOptions } from "./tween/actions";
+export { easing, resolveEasing, type EasingFn, type EasingName } from "./tween/easing";
+export { Animation, AnimationEventType, type AnimationEventName } from "./animation/Animation";
+export { AnimationState } from "./animation/AnimationState";
+export {
+  AnimationClip,
+  type AnimationClipData,
+  type AnimatedProperty,
+  type ClipCurves,
+  type ClipEvent,
+  type Keyframe,
+  type WrapMode,
+} from "./animation/AnimationClip";
+export { Bundle, type AssetLoader, type LoadResult, type DirResult } from "./assets/Bundle";
+export { assetManager, AssetManager, type RemoteKind, type RemoteOptions, type RemoteLoader } from "./assets/AssetManager";
+export { NodePool } from "./core/NodePool";

@@ -14,27 +14,46 @@ export interface SpriteFrameOptions {
   rotated?: boolean;
 }
 
-/** A region of a texture that a sprite draws. */
+/**
+ * A region of a texture that a sprite draws. A frame may start empty and receive its
+ * texture later (remote images fill in the frame a sprite already shows).
+ */
 export class SpriteFrame extends Asset {
-  texture: Texture2D;
+  texture: Texture2D | null;
   rect: Rect;
   originalSize: Size;
   offset: Vec2;
   rotated: boolean;
 
-  constructor(texture: Texture2D, opts: SpriteFrameOptions = {}) {
+  constructor(texture: Texture2D | null = null, opts: SpriteFrameOptions = {}) {
     super();
     this.texture = texture;
-    const r = opts.rect ?? { x: 0, y: 0, width: texture.width, height: texture.height };
+    const r = opts.rect ?? { x: 0, y: 0, width: texture?.width ?? 0, height: texture?.height ?? 0 };
     this.rect = new Rect(r.x, r.y, r.width, r.height);
     const o = opts.originalSize ?? { width: r.width, height: r.height };
     this.originalSize = new Size(o.width, o.height);
     this.offset = new Vec2(opts.offset?.x ?? 0, opts.offset?.y ?? 0);
     this.rotated = opts.rotated ?? false;
-    this.name = opts.name ?? texture.name;
+    this.name = opts.name ?? texture?.name ?? "";
   }
 
-  getTexture(): Texture2D {
+  /** Puts a whole texture into the frame: rect and original size become its size. */
+  setTexture(texture: Texture2D | null): void {
+    this.texture = texture;
+    const w = texture?.width ?? 0;
+    const h = texture?.height ?? 0;
+    this.rect = new Rect(0, 0, w, h);
+    this.originalSize = new Size(w, h);
+    this.offset = new Vec2(0, 0);
+    this.rotated = false;
+  }
+
+  /** Has a texture to draw. */
+  get textureLoaded(): boolean {
+    return !!this.texture && this.texture.isValid;
+  }
+
+  getTexture(): Texture2D | null {
     return this.texture;
   }
   getRect(): Rect {

@@ -135,6 +135,8 @@ export class Component {
   _onEnabledInternal(): void {}
   /** @internal */
   _onDisabledInternal(): void {}
+  /** @internal runs just before the `start` hook */
+  _onStartInternal(): void {}
 
   /** @internal */
   _destroyNow(): void {

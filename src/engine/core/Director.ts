@@ -6,6 +6,9 @@ import { runtime, systems } from "./runtime";
 import type { Scheduler } from "./Scheduler";
 import { Prefab } from "../assets/Prefab";
 import { instantiate } from "../assets/instantiate";
+// The frame steps these systems; load them with the director.
+import "../tween/Tween";
+import "../animation/Animation";
 
 /** Draws the scene; called once at the end of every frame. */
 export interface Renderer {
@@ -74,6 +77,11 @@ export class Director extends EventTarget {
       c._queuedStart = false;
       if (c._enabledInHierarchy && !c._started && !c._destroyed) {
         c._started = true;
+        try {
+          c._onStartInternal();
+        } catch (err) {
+          runtime.report(err);
+        }
         callHook(c, "start");
       }
     }
