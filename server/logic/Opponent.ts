@@ -28,7 +28,10 @@ export function buildOpponent(cat: Catalogue, seed: number, round: number, diffi
   const rng = Rng.derive(seed, round * 7919 + 17);
   const team: (Unit | null)[] = [null, null, null, null, null];
   let oid = 1;
-  const bonusCoins = Math.round(Math.max(0, Math.min(1, difficulty)) * 2);
+  // Stronger players meet shoppers that look further and get a coin or two more.
+  const d = 0.15 + 0.7 * Math.max(0, Math.min(1, difficulty));
+  const bonusCoins = Math.round(Math.max(0, d - 0.5) * 4);
+  const maxRefresh = Math.round(d * 4);
   for (let r = 1; r <= round; r++) {
     for (const u of team) if (u) endRoundBonus(u);
     let coins = ROUND_COINS + bonusCoins;
@@ -39,6 +42,7 @@ export function buildOpponent(cat: Catalogue, seed: number, round: number, diffi
       foods: Array.from({ length: foodPlaces }, () => rng.pick(cat.foodPool(maxGrade(r)))) as (string | null)[],
     });
     let shop = roll();
+    let refreshes = 0;
     for (let step = 0; step < 12 && coins > 0; step++) {
       const pick = bestAnimal(cat, team, shop.animals);
       if (pick && coins >= ANIMAL_PRICE) {
@@ -58,7 +62,7 @@ export function buildOpponent(cat: Catalogue, seed: number, round: number, diffi
       }
       const members = team.filter((u): u is Unit => u !== null);
       const fi = shop.foods.findIndex((f) => f !== null && cat.foods[f].价格 <= coins && usefulFood(cat, f));
-      if (fi >= 0 && members.length > 0) {
+      if (fi >= 0 && members.length > 0 && rng.next() < 0.3 + 0.7 * d) {
         const food = shop.foods[fi] as string;
         coins -= cat.foods[food].价格;
         shop.foods[fi] = null;
@@ -69,7 +73,8 @@ export function buildOpponent(cat: Catalogue, seed: number, round: number, diffi
         else for (const u of cat.foods[food].喂食目标选择方式 === "单个" ? [target] : members) feedStats(cat, food, u);
         continue;
       }
-      if (coins >= REFRESH_PRICE) {
+      if (coins >= REFRESH_PRICE && refreshes < maxRefresh) {
+        refreshes++;
         coins -= REFRESH_PRICE;
         shop = roll();
         continue;

@@ -25,7 +25,7 @@ export function maxGrade(round: number): number {
 
 /** Lives a lost battle costs: the stakes rise as the run goes on. */
 export function decLife(round: number): number {
-  return round <= 2 ? 1 : round <= 4 ? 2 : 3;
+  return round <= 4 ? 1 : round <= 8 ? 2 : 3;
 }
 
 export function isAnimalPlace(place: number): boolean {
