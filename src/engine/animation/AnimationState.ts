@@ -2,6 +2,7 @@ import type { Node } from "../core/Node";
 import { Color } from "../core/math";
 import { getComponentClass } from "../core/registry";
 import { runtime } from "../core/runtime";
+import { TIME_EPSILON } from "../core/Scheduler";
 import type { AnimationClip, ClipEvent, ClipTrack, TrackValue, WrapMode } from "./AnimationClip";
 
 /** Hands clip events and state changes to the owning animation component. */
@@ -104,7 +105,7 @@ export class AnimationState {
     this.firstStep = false;
 
     if (this.wrapMode === "normal" || d <= 0) {
-      const ends = this.wrapMode === "normal" && to >= d;
+      const ends = this.wrapMode === "normal" && to + TIME_EPSILON >= d;
       if (ends) to = d;
       this.elapsed = to;
       this.sample(this.localTime(to));

@@ -1,6 +1,9 @@
 /** Repeat count meaning "until unscheduled". */
 export const REPEAT_FOREVER = Number.POSITIVE_INFINITY;
 
+/** Frame times summed in floating point drift a little; this much early still counts as on time. */
+export const TIME_EPSILON = 1e-6;
+
 export type TimerCallback = (dt: number) => void;
 
 interface Timer {
@@ -122,10 +125,10 @@ export class Scheduler {
       t.elapsed += dt;
       t.sinceLast += dt;
       const due = t.firstDone ? t.interval : t.delay > 0 ? t.delay : t.interval;
-      if (t.elapsed < due) continue;
+      if (t.elapsed + TIME_EPSILON < due) continue;
       // Keep the remainder so long runs stay on time, but never build a backlog.
       if (t.interval > 0) {
-        t.elapsed -= due;
+        t.elapsed = Math.max(0, t.elapsed - due);
         if (t.elapsed > t.interval) t.elapsed %= t.interval;
       } else t.elapsed = 0;
       const passed = t.sinceLast;

@@ -1,3 +1,4 @@
+import { TIME_EPSILON } from "../core/Scheduler";
 import { resolveEasing, type EasingFn, type EasingName } from "./easing";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -75,7 +76,7 @@ export class PropAction extends Action {
 
   step(dt: number): number {
     this.elapsed += dt;
-    const done = this.elapsed >= this.duration;
+    const done = this.elapsed + TIME_EPSILON >= this.duration;
     const r = done ? 1 : this.elapsed / this.duration;
     const e = done ? 1 : this.ease(r);
     const t = this.target!;
@@ -89,7 +90,7 @@ export class PropAction extends Action {
       }
     }
     this.opts.onUpdate?.(t, e);
-    return done ? this.elapsed - this.duration : -1;
+    return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 
   clone(): Action {
@@ -131,7 +132,7 @@ export class JumpAction extends Action {
 
   step(dt: number): number {
     this.elapsed += dt;
-    const done = this.elapsed >= this.duration;
+    const done = this.elapsed + TIME_EPSILON >= this.duration;
     const r = done ? 1 : this.elapsed / this.duration;
     const frac = done ? 0 : (r * this.jumps) % 1;
     const t = this.target!;
@@ -142,7 +143,7 @@ export class JumpAction extends Action {
       t.x = x;
       t.y = y;
     }
-    return done ? this.elapsed - this.duration : -1;
+    return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 
   clone(): Action {
@@ -161,7 +162,7 @@ export class DelayAction extends Action {
   }
   step(dt: number): number {
     this.elapsed += dt;
-    return this.elapsed >= this.duration ? this.elapsed - this.duration : -1;
+    return this.elapsed + TIME_EPSILON >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
   }
   clone(): Action {
     return new DelayAction(this.duration);
