@@ -1,0 +1,108 @@
+import type { Db } from "../db/migrations";
+import type { Instruction, RunState } from "../logic/types";
+
+export interface RunRow {
+  id: number;
+  uid: number;
+  seed: number;
+  state: RunState;
+  /** Sequence number of the last accepted operation since the last start. */
+  seq: number;
+  /** Instructions answered to that operation, for its repetition. */
+  lastReply: Instruction[] | null;
+}
+
+/** A start of a run (loadSave) as its replay needs it. */
+export interface StartEvent {
+  skins: Record<string, string>;
+  difficulty: number;
+  guide: boolean;
+}
+
+/** The stand-in's tables: the current run of each player, the runs and their event logs. */
+export class RunStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  player(uid: number): { nickname: string; avatar: string; runId: number | null } {
+    const row = this.db.prepare("SELECT nickname, avatar, run_id FROM gamelogic_players WHERE uid = ?").get(uid) as
+      | { nickname: string; avatar: string; run_id: number | null }
+      | undefined;
+    return { nickname: row?.nickname ?? "", avatar: row?.avatar ?? "", runId: row?.run_id ?? null };
+  }
+
+  setInfo(uid: number, nickname: string, avatar: string): void {
+    this.db
+      .prepare(
+        `INSERT INTO gamelogic_players (uid, nickname, avatar) VALUES (?, ?, ?)
+         ON CONFLICT(uid) DO UPDATE SET nickname = excluded.nickname, avatar = excluded.avatar`,
+      )
+      .run(uid, nickname, avatar);
+  }
+
+  currentRun(uid: number): RunRow | null {
+    const { runId } = this.player(uid);
+    return runId === null ? null : this.run(runId);
+  }
+
+  run(id: number): RunRow | null {
+    const row = this.db.prepare("SELECT id, uid, seed, state, seq, last_reply FROM gamelogic_runs WHERE id = ?").get(id) as
+      | { id: number; uid: number; seed: number; state: string; seq: number; last_reply: string | null }
+      | undefined;
+    if (!row) return null;
+    return {
+      id: row.id, uid: row.uid, seed: row.seed, state: JSON.parse(row.state) as RunState, seq: row.seq,
+      lastReply: row.last_reply ? (JSON.parse(row.last_reply) as Instruction[]) : null,
+    };
+  }
+
+  /** Makes a new run the player's current one. */
+  createRun(uid: number, state: RunState): number {
+    const t = this.now();
+    return this.db.transaction(() => {
+      const info = this.db
+        .prepare("INSERT INTO gamelogic_runs (uid, seed, state, started_at, updated_at) VALUES (?, ?, ?, ?, ?)")
+        .run(uid, state.seed, JSON.stringify(state), t, t);
+      const id = Number(info.lastInsertRowid);
+      this.db
+        .prepare(`INSERT INTO gamelogic_players (uid, run_id) VALUES (?, ?) ON CONFLICT(uid) DO UPDATE SET run_id = excluded.run_id`)
+        .run(uid, id);
+      return id;
+    })();
+  }
+
+  /** A start of the run: its state after the start, the operation count back at 0. */
+  started(id: number, state: RunState, start: StartEvent): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare("UPDATE gamelogic_runs SET state = ?, seq = 0, last_reply = NULL, ended = ?, updated_at = ? WHERE id = ?")
+        .run(JSON.stringify(state), state.phase === "结束" ? 1 : 0, this.now(), id);
+      this.log(id, "start", start);
+    })();
+  }
+
+  /** An accepted operation with its reply. */
+  applied(id: number, state: RunState, seq: number, operations: unknown, reply: Instruction[]): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare("UPDATE gamelogic_runs SET state = ?, seq = ?, last_reply = ?, ended = ?, updated_at = ? WHERE id = ?")
+        .run(JSON.stringify(state), seq, JSON.stringify(reply), state.phase === "结束" ? 1 : 0, this.now(), id);
+      this.log(id, "op", operations);
+    })();
+  }
+
+  events(id: number): { kind: "start" | "op"; body: unknown }[] {
+    const rows = this.db.prepare("SELECT kind, body FROM gamelogic_events WHERE run_id = ? ORDER BY n").all(id) as {
+      kind: "start" | "op";
+      body: string;
+    }[];
+    return rows.map((r) => ({ kind: r.kind, body: JSON.parse(r.body) as unknown }));
+  }
+
+  private log(id: number, kind: "start" | "op", body: unknown): void {
+    const next = this.db.prepare("SELECT COALESCE(MAX(n), 0) + 1 AS n FROM gamelogic_events WHERE run_id = ?").get(id) as { n: number };
+    this.db.prepare("INSERT INTO gamelogic_events (run_id, n, kind, body) VALUES (?, ?, ?, ?)").run(id, next.n, kind, JSON.stringify(body));
+  }
+}

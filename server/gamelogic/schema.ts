@@ -1,0 +1,35 @@
+import type { Migration } from "../db/migrations";
+
+export const gameLogicMigrations: readonly Migration[] = [
+  {
+    version: 1,
+    up: `
+      CREATE TABLE gamelogic_players (
+        uid INTEGER PRIMARY KEY,
+        nickname TEXT NOT NULL DEFAULT '',
+        avatar TEXT NOT NULL DEFAULT '',
+        run_id INTEGER
+      );
+      CREATE TABLE gamelogic_runs (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uid INTEGER NOT NULL,
+        seed INTEGER NOT NULL,
+        state TEXT NOT NULL,
+        seq INTEGER NOT NULL DEFAULT 0,
+        last_reply TEXT,
+        ended INTEGER NOT NULL DEFAULT 0,
+        started_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX gamelogic_runs_uid ON gamelogic_runs (uid, id);
+      -- Every start and every accepted operation of a run, in order, so a run can be replayed.
+      CREATE TABLE gamelogic_events (
+        run_id INTEGER NOT NULL REFERENCES gamelogic_runs (id) ON DELETE CASCADE,
+        n INTEGER NOT NULL,
+        kind TEXT NOT NULL,
+        body TEXT NOT NULL,
+        PRIMARY KEY (run_id, n)
+      );
+    `,
+  },
+];

@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { encipherText } from "../../src/sdk/ServiceCipher";
+import type { RunningServer } from "../app";
+import accounts from "../accounts/service";
+import { catalogue } from "../logic/Catalogue";
+import { ClientMirror } from "../logic/ClientMirror";
+import { Rng } from "../logic/Random";
+import { nextOperation } from "../logic/testkit";
+import type { Instruction } from "../logic/types";
+import { callAccount, post, readReply, startTestServer, TEST_KEY, type Reply } from "../testSupport";
+import { RunStore } from "./RunStore";
+import { createGameLogicService, replayRun, type GameLogicOptions } from "./service";
+
+interface Player {
+  id: number;
+  session: string;
+}
+
+async function call(base: string, path: string, data: unknown, who: Player | null, over: Record<string, unknown> = {}): Promise<Reply> {
+  const envelope = { session: who?.session ?? null, uid: who?.id ?? 0, gv: 7, data, ...over };
+  const { text } = await post(base, `${path}?sid=${(who?.id ?? 0) % 16}`, encipherText(JSON.stringify(envelope), TEST_KEY));
+  return readReply(text) as Reply;
+}
+
+async function start(options: GameLogicOptions = {}, cipherReplies = true): Promise<RunningServer> {
+  return startTestServer({ services: [accounts, createGameLogicService({ seed: () => 4242, ...options })], settings: { cipherReplies } });
+}
+
+async function guest(base: string): Promise<Player> {
+  const r = await callAccount(base, "login", { plat: "desktop_browser", appid: "a", channel: "", version: "1", loginAsGuest: true, guestId: null });
+  return { id: r.data.id, session: r.data.session };
+}
+
+const buy = { type: 3, teamId: 1, goodsIndex: 0, dstIndex: 0 };
+
+describe("game-logic service", () => {
+  let server: RunningServer;
+  let store: RunStore;
+  beforeAll(async () => {
+    server = await start();
+    store = new RunStore(server.db, () => 0);
+  });
+  afterAll(() => server.close());
+
+  it("serves the bare rule configs, enciphered, also before login", async () => {
+    const { text } = await post(server.url, "getConfigs?sid=3", encipherText(JSON.stringify({ session: null, uid: 0, gv: 7, data: {} }), TEST_KEY));
+    expect(text).not.toContain("{");
+    const configs = readReply(text) as Record<string, Record<string, { id: number }>>;
+    expect(Object.keys(configs)).toEqual(["动物", "食物", "Buff"]);
+    expect(configs.动物.河狸.id).toBe(1001);
+  });
+
+  it.each([
+    ["no session", (p: Player) => ({ session: null, uid: p.id }), "未登录或会话已失效"],
+    ["a forged uid", (p: Player) => ({ uid: p.id + 1 }), "uid与会话不符"],
+    ["another game version", () => ({ gv: 6 }), "游戏版本不符"],
+  ])("refuses a request with %s", async (_n, over, msg) => {
+    const p = await guest(server.url);
+    for (const path of ["/loadSave", "/doOperation", "/updateInfo"]) {
+      expect(await call(server.url, path, { seq: 1, operations: [buy] }, p, over(p))).toEqual({ result: "fail", msg });
+    }
+  });
+
+  it("starts a run with a reset, continues it, and starts anew on request", async () => {
+    const p = await guest(server.url);
+    const first = await call(server.url, "/loadSave", { guide: false, skins: { 马: "独角兽" }, difficulty: 0.5 }, p);
+    expect(first.result).toBe("ok");
+    expect(first.data).toMatchObject({ loadMode: "新开", round: 1, nickname: "", avatar: "", seq: 0 });
+    expect(first.data.instructions[0].type).toBe(1);
+    const bought = await call(server.url, "/doOperation", { seq: 1, operations: [buy], ownerUid: 0 }, p);
+    expect(bought.data.instructions.map((i: Instruction) => i.type)).toEqual([4, 6, 7]);
+    const again = await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0.5 }, p);
+    expect(again.data.loadMode).toBe("继续");
+    const kinds = again.data.instructions.map((i: Instruction) => i.type);
+    expect(kinds.slice(0, 3)).toEqual([1, 25, 7]);
+    expect(again.data.instructions[0]).toMatchObject({ coin: 7 });
+    // After a start the operations count from 1 again.
+    expect((await call(server.url, "/doOperation", { seq: 1, operations: [{ type: 2, teamId: 1 }] }, p)).result).toBe("ok");
+    const reset = await call(server.url, "/loadSave", { reset: true, guide: false, skins: {}, difficulty: 0 }, p);
+    expect(reset.data.loadMode).toBe("新开");
+    expect(reset.data.instructions[0]).toMatchObject({ coin: 10, round: 1 });
+  });
+
+  it("answers a repeated seq with the same instructions without applying it twice, and refuses others out of order", async () => {
+    const p = await guest(server.url);
+    await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+    const one = await call(server.url, "/doOperation", { seq: 1, operations: [buy] }, p);
+    const repeat = await call(server.url, "/doOperation", { seq: 1, operations: [buy] }, p);
+    expect(repeat).toEqual(one);
+    expect(store.currentRun(p.id)?.state.coin).toBe(7);
+    expect(await call(server.url, "/doOperation", { seq: 3, operations: [buy] }, p)).toEqual({ result: "fail", msg: "操作序号不符，应为2" });
+    expect(await call(server.url, "/doOperation", { seq: 0, operations: [buy] }, p)).toMatchObject({ result: "fail" });
+  });
+
+  it.each([
+    ["an unknown operation type", [{ type: 77, teamId: 1 }], "未知的操作类型"],
+    ["a place out of range", [{ type: 4, teamId: 1, goodsIndex: 8 }], "goodsIndex超出范围"],
+    ["a purchase without coins", "poor", "金币不足"],
+    ["a move from an empty slot", [{ type: 1, teamId: 1, movingIndex: 4, dstIndex: 0 }], "该位置没有动物"],
+    ["no operations", [], "缺少字段或格式不对：operations"],
+    ["a race it does not know", "race", "联机对战暂未开放"],
+  ])("refuses %s and leaves the run unchanged", async (_n, ops, msg) => {
+    const p = await guest(server.url);
+    await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+    let seq = 1;
+    if (ops === "poor") {
+      for (const op of [{ type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }]) {
+        await call(server.url, "/doOperation", { seq: seq++, operations: [op] }, p);
+      }
+    }
+    const before = store.currentRun(p.id);
+    const body = ops === "race" ? { seq, operations: [buy], ownerUid: p.id + 5 } : { seq, operations: ops === "poor" ? [buy] : ops };
+    expect(await call(server.url, "/doOperation", body, p)).toEqual({ result: "fail", msg });
+    expect(store.currentRun(p.id)).toEqual(before);
+    // The refused seq is still the next one.
+    expect((await call(server.url, "/doOperation", { seq, operations: [{ type: 7, teamId: 1, saveCoin: false }] }, p)).result).toBe("ok");
+  });
+
+  it("plays a whole run to its end with the client's mirror equal to the run, then refuses, then starts anew", async () => {
+    const cat = catalogue();
+    const p = await guest(server.url);
+    const start = await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+    const mirror = new ClientMirror();
+    mirror.applyAll(start.data.instructions);
+    const rng = new Rng(99);
+    let seq = 0;
+    for (let n = 0; n < 3000; n++) {
+      const state = store.currentRun(p.id)!.state;
+      if (state.phase === "结束") break;
+      const r = await call(server.url, "/doOperation", { seq: seq + 1, operations: [nextOperation(state, rng)] }, p);
+      if (r.result !== "ok") continue;
+      seq++;
+      mirror.applyAll(r.data.instructions);
+      expect(mirror.view()).toEqual(ClientMirror.expected(store.currentRun(p.id)!.state));
+    }
+    const row = store.currentRun(p.id)!;
+    expect(row.state.phase).toBe("结束");
+    expect(await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: 9 }] }, p)).toEqual({ result: "fail", msg: "本局游戏已结束" });
+    // The run replays from its seed and its log to the same state.
+    expect(replayRun(cat, store, row.id, { id: p.id, nickname: "", avatar: "" }).state).toEqual(row.state);
+    const next = await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+    expect(next.data).toMatchObject({ loadMode: "新开", round: 1 });
+    expect(store.currentRun(p.id)!.id).not.toBe(row.id);
+  });
+
+  it("takes the nickname and avatar the account holds under its signature only", async () => {
+    const p = await guest(server.url);
+    const submitted = await callAccount(server.url, "submitUserInfo", { userInfo: { userInfo: { nickname: "小明", avatar: "https://a/b.png" }, signature: "sig-1" } }, p.session);
+    expect(submitted.result).toBe("ok");
+    expect(await call(server.url, "/updateInfo", { nickname: "小明", avatar: "https://a/b.png", infoSign: "forged" }, p)).toEqual({ result: "fail", msg: "用户信息签名无效" });
+    expect(await call(server.url, "/updateInfo", { nickname: "大明", avatar: "https://a/b.png", infoSign: "sig-1" }, p)).toEqual({ result: "fail", msg: "用户信息与签名不符" });
+    expect(await call(server.url, "/updateInfo", { nickname: "小明", avatar: "https://a/b.png", infoSign: "sig-1" }, p)).toEqual({ result: "ok", data: { nickname: "小明", avatar: "https://a/b.png" } });
+    const load = await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+    expect(load.data).toMatchObject({ nickname: "小明", avatar: "https://a/b.png" });
+  });
+
+  it.each(["/startRace", "/revive", "/enterendless"])("%s answers a clear failure for now", async (path) => {
+    const p = await guest(server.url);
+    expect((await call(server.url, path, { difficulty: 0 }, p)).result).toBe("fail");
+  });
+});
+
+describe("lost replies and plain replies", () => {
+  it("a reply lost once is retried with the same seq and the run is as if nothing was lost", async () => {
+    const ops = [buy, { type: 2, teamId: 1 }, { type: 7, teamId: 1, saveCoin: false }, { type: 8, guide: false }, { type: 9 }];
+    const play = async (lose: boolean) => {
+      let lost = false;
+      const server = await start({
+        loseReply: (path, env) => lose && !lost && path === "/doOperation" && (env.data as { seq: number }).seq === 4 && (lost = true),
+      });
+      try {
+        const p = await guest(server.url);
+        await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+        const replies: Reply[] = [];
+        for (let i = 0; i < ops.length; i++) {
+          let r = await call(server.url, "/doOperation", { seq: i + 1, operations: [ops[i]] }, p);
+          if (r.result !== "ok") r = await call(server.url, "/doOperation", { seq: i + 1, operations: [ops[i]] }, p);
+          replies.push(r);
+        }
+        return { replies, state: new RunStore(server.db, () => 0).currentRun(p.id)!.state, lost };
+      } finally {
+        await server.close();
+      }
+    };
+    const clean = await play(false);
+    const lossy = await play(true);
+    expect(lossy.lost).toBe(true);
+    expect(lossy.replies).toEqual(clean.replies);
+    expect(lossy.state).toEqual(clean.state);
+  });
+
+  it("answers plain JSON when replies are not enciphered", async () => {
+    const server = await start({}, false);
+    try {
+      const p = await guest(server.url);
+      const envelope = { session: p.session, uid: p.id, gv: 7, data: { guide: false, skins: {}, difficulty: 0 } };
+      const { text } = await post(server.url, "loadSave?sid=1", encipherText(JSON.stringify(envelope), TEST_KEY));
+      expect(JSON.parse(text)).toMatchObject({ result: "ok", data: { seq: 0 } });
+    } finally {
+      await server.close();
+    }
+  });
+});
