@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Color, Node, TestGame } from "../engine";
+import { Animation } from "../engine/animation/Animation";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Button } from "../engine/ui/Button";
+import { Sprite } from "../engine/ui/Sprite";
 import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import { XAniNumber } from "../toolkit/XAniNumber";
@@ -112,6 +115,22 @@ describe("NodeUtils value setters", () => {
     expect(root.getChildByPath("左上/按钮_返回")!.getComponent(Button)!.interactable).toBe(false);
     NodeUtils.setNodeLabelMaterial(root, "结算/奖杯/标签", "2d-gray-sprite");
     expect(label().isGrey).toBe(true);
+  });
+
+  it("sets sprites and plays clips, and yields nothing without the component", () => {
+    const icon = NodeUtils.createChildNode(root, "图标", Sprite)!;
+    const frame = new SpriteFrame();
+    NodeUtils.setNodeSprite(root, "图标", frame);
+    NodeUtils.setNodeSpriteRange(root, "图标", 0.25);
+    NodeUtils.setNodeSpriteMaterial(root, "图标", "2d-gray-sprite");
+    expect([icon.spriteFrame, icon.fillRange, icon.isGrey]).toEqual([frame, 0.25, true]);
+
+    const anim = NodeUtils.addNodeComponent(root, "左上", Animation)!;
+    const play = vi.spyOn(anim, "play");
+    expect(NodeUtils.playNodeAnimation(root, "左上", "弹窗_关闭")).toBe(anim);
+    expect(NodeUtils.playNodeAnimation(root, "左上")).toBe(anim);
+    expect(play.mock.calls).toEqual([["弹窗_关闭"], [undefined]]);
+    expect(NodeUtils.playNodeAnimation(root, "结算")).toBeNull();
   });
 
   it.each<[string, [number | { x: number; y: number }, number?], [number, number]]>([

@@ -3,6 +3,8 @@
  * path is the root itself). Every helper tolerates a missing root, node or component and
  * then does nothing, so screens can address nodes that a prefab variant lacks.
  */
+import { Animation } from "../engine/animation/Animation";
+import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Component } from "../engine/core/Component";
 import { Vec2, type ColorLike, type Vec2Like } from "../engine/core/math";
 import { Node } from "../engine/core/Node";
@@ -12,6 +14,7 @@ import type { Material } from "../engine/render/Material";
 import { Button, EventHandler } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
+import { Sprite } from "../engine/ui/Sprite";
 import { brantor } from "../sdk/brantor";
 import { XAniNumber } from "../toolkit/XAniNumber";
 
@@ -81,6 +84,28 @@ export class NodeUtils {
   /** A material, or the name of a built-in one made anew for this label. */
   static setNodeLabelMaterial(root: Root, path: string | null | undefined, material: Material | string): void {
     NodeUtils.getNodeComponent(root, path, Label)?.setMaterial(0, material);
+  }
+
+  static setNodeSprite(root: Root, path: string | null | undefined, frame: SpriteFrame | null): void {
+    const sprite = NodeUtils.getNodeComponent(root, path, Sprite);
+    if (sprite) sprite.spriteFrame = frame;
+  }
+
+  static setNodeSpriteMaterial(root: Root, path: string | null | undefined, material: Material | string): void {
+    NodeUtils.getNodeComponent(root, path, Sprite)?.setMaterial(0, material);
+  }
+
+  static setNodeSpriteRange(root: Root, path: string | null | undefined, range: number): void {
+    const sprite = NodeUtils.getNodeComponent(root, path, Sprite);
+    if (sprite) sprite.fillRange = range;
+  }
+
+  /** Plays the clip (the default one without a name) and yields the animation component. */
+  static playNodeAnimation(root: Root, path: string | null | undefined, clip?: string | null): Animation | null {
+    const animation = NodeUtils.getNodeComponent(root, path, Animation);
+    if (!animation) return null;
+    animation.play(clip ?? undefined);
+    return animation;
   }
 
   static setNodeButtonInteractable(root: Root, path: string | null | undefined, interactable: boolean): void {
