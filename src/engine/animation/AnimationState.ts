@@ -162,8 +162,8 @@ export class AnimationState {
 
   private fireLocal(a: number, b: number, inclusive: boolean): boolean {
     for (const e of this.clip.events) {
-      if (e.time > b) break;
-      if (e.time > a || (inclusive && e.time === a)) {
+      if (e.time > b + TIME_EPSILON) break;
+      if (e.time > a + TIME_EPSILON || (inclusive && e.time >= a - TIME_EPSILON)) {
         if (!this.fire(e)) return false;
       }
     }
@@ -175,8 +175,8 @@ export class AnimationState {
     const ev = this.clip.events;
     for (let i = ev.length - 1; i >= 0; i--) {
       const e = ev[i];
-      if (e.time < lo) break;
-      if (e.time < hi && !this.fire(e)) return false;
+      if (e.time < lo - TIME_EPSILON) break;
+      if (e.time < hi - TIME_EPSILON && !this.fire(e)) return false;
     }
     return true;
   }
@@ -221,12 +221,14 @@ function valueAt(track: ClipTrack, t: number): TrackValue {
   const keys = track.keys;
   if (t <= keys[0].time || keys.length === 1) return keys[0].value;
   const last = keys[keys.length - 1];
-  if (t >= last.time) return last.value;
+  // Summed frame times fall a hair short of a key's time; count that as reaching it.
+  if (t + TIME_EPSILON >= last.time) return last.value;
   let i = 0;
-  while (i < keys.length - 2 && keys[i + 1].time <= t) i++;
+  while (i < keys.length - 2 && keys[i + 1].time <= t + TIME_EPSILON) i++;
   const k0 = keys[i];
   const k1 = keys[i + 1];
   const span = k1.time - k0.time;
+  if (t + TIME_EPSILON >= k1.time) return k1.value;
   const r = span > 0 ? k0.ease((t - k0.time) / span) : 1;
   return lerp(k0.value, k1.value, r, track);
 }
