@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AssetManager } from "../engine/assets/AssetManager";
+import { AudioClip } from "../engine/assets/AudioClip";
+import { Bundle } from "../engine/assets/Bundle";
 import { AudioState, audioEngine, type PlayableClip } from "../engine/audio";
 import { FakeClock, RealClock, clock } from "../engine/core/Clock";
 import { brantor } from "../sdk/brantor";
@@ -143,6 +146,38 @@ describe("XAudio clip loading", () => {
     expect(error).toHaveBeenCalledTimes(1);
     XAudio.removeAudio("猫");
     expect(XAudio.getAudio("猫")).toBeNull();
+  });
+
+  it("loads the folder \"Audio\" of the bundle \"Resource\", sparing the rest when a clip fails", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const bundle = new Bundle("Resource");
+    bundle.register("Audio/BGM/BgmGame", AudioClip, () => new AudioClip(null, 30, "BgmGame"));
+    bundle.register("Audio/游戏/攻击1", AudioClip, () => new AudioClip(null, 0.3, "攻击1"));
+    bundle.register("Audio/游戏/攻击2", AudioClip, () => Promise.reject(new Error("decode")));
+    bundle.register("Image/图标", AudioClip, () => new AudioClip(null, 1, "not audio"));
+    const assets = new AssetManager();
+    assets.defineBundle("Resource", bundle);
+    await assets.loadBundle("Resource");
+    XAudio.assets = assets;
+    try {
+      XAudio.addResAudios();
+      await vi.waitFor(() => expect(XAudio.getAudio("攻击1")).not.toBeNull());
+      expect(XAudio.getAudio("攻击2")).toBeNull();
+      expect(XAudio.getAudio("图标")).toBeNull();
+      expect(error).toHaveBeenCalledTimes(1);
+    } finally {
+      XAudio.assets = new AssetManager();
+    }
+  });
+
+  it("reports a missing bundle once and goes on", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    XAudio.assets = new AssetManager();
+    XAudio.addResAudios();
+    XAudio.addResAudios();
+    expect(error).toHaveBeenCalledTimes(1);
+    XAudio.playSound("点击音效");
+    expect(audioEngine.playingEffectCount).toBe(1);
   });
 
   it.each([

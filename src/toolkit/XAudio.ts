@@ -4,6 +4,9 @@
  * persist in local storage. A missing clip never stops the game: a sound without a clip
  * plays nothing, and a clip that fails to load is reported once.
  */
+import { AssetManager, assetManager } from "../engine/assets/AssetManager";
+import { AudioClip } from "../engine/assets/AudioClip";
+import type { Bundle } from "../engine/assets/Bundle";
 import { AudioState, audioEngine, type PlayableClip } from "../engine/audio";
 import { brantor } from "../sdk/brantor";
 
@@ -31,6 +34,22 @@ export interface AudioFolderSource {
     onClip: (audio: LoadedAudio) => void,
     onError: (path: string, error: unknown) => void,
   ): Promise<void>;
+}
+
+/** Every audio clip of a bundle folder, loaded together; one failure spares the rest. */
+export function bundleAudioSource(bundle: Bundle): AudioFolderSource {
+  return {
+    async loadAudioDir(folder, onClip, onError) {
+      const paths = bundle.paths(folder, AudioClip);
+      await Promise.all(
+        paths.map(async (path) => {
+          const result = await bundle.load(path, AudioClip);
+          if (result.error) onError(path, result.error);
+          else onClip({ path, clip: result.asset });
+        }),
+      );
+    },
+  };
 }
 
 /** File name without folder and extension: "Audio/BGM/BgmMain.mp3" -> "BgmMain". */
@@ -65,14 +84,17 @@ export class XAudio {
   private static musicLoop = true;
   private static reported = new Set<string>();
 
-  /** Where `addResAudios` loads from; the launch wires in the bundle "Resource". */
+  /** Where `addResAudios` loads from; by default the loaded bundle "Resource". */
   static source: AudioFolderSource | null = null;
+  /** Whose bundle "Resource" the default source reads. */
+  static assets: AssetManager = assetManager;
 
   // ---- clips ----
 
   /** Starts loading every clip under "Audio" into the clip table; returns at once. */
   static addResAudios(): void {
-    const source = XAudio.source;
+    const bundle = XAudio.assets.getBundle("Resource");
+    const source = XAudio.source ?? (bundle ? bundleAudioSource(bundle) : null);
     if (!source) {
       XAudio.reportOnce("source", "音频资源未加载: Resource/Audio");
       return;
