@@ -19,45 +19,40 @@ type ClickCallback = (event: EventTouch | null, customEventData: string) => void
 
 /**
  * One click handler: a function, or a method named on a component of a target node (the
- * form prefabs store). Its custom data is handed to the call.
+ * form prefabs store). Its custom data is handed to the call. Handlers are plain records,
+ * so copying a prefab copies them and points their targets at the copied nodes.
  */
-export class EventHandler {
-  target: Node | null = null;
+export interface ClickEventHandler {
+  target?: Node | null;
   /** Registered component name on the target. */
-  component = "";
+  component?: string;
   /** Method name on that component. */
-  handler = "";
-  customEventData = "";
-  callback: ClickCallback | null = null;
+  handler?: string;
+  customEventData?: string;
+  callback?: ClickCallback | null;
+}
 
-  static fromCallback(callback: ClickCallback, customEventData = ""): EventHandler {
-    const h = new EventHandler();
-    h.callback = callback;
-    h.customEventData = customEventData;
-    return h;
-  }
-
-  static fromTarget(target: Node, component: string, handler: string, customEventData = ""): EventHandler {
-    const h = new EventHandler();
-    h.target = target;
-    h.component = component;
-    h.handler = handler;
-    h.customEventData = customEventData;
-    return h;
-  }
-
-  emit(event: EventTouch | null): void {
-    if (this.callback) {
-      this.callback(event, this.customEventData);
+export const EventHandler = {
+  fromCallback(callback: ClickCallback, customEventData = ""): ClickEventHandler {
+    return { callback, customEventData };
+  },
+  fromTarget(target: Node, component: string, handler: string, customEventData = ""): ClickEventHandler {
+    return { target, component, handler, customEventData };
+  },
+  /** Calls one handler with the click event and the handler's custom data. */
+  emit(h: ClickEventHandler, event: EventTouch | null): void {
+    const data = h.customEventData ?? "";
+    if (typeof h.callback === "function") {
+      h.callback(event, data);
       return;
     }
-    if (!this.target || !this.target.isValid || !this.handler) return;
-    const comp = this.target.getComponent(this.component) as unknown as Record<string, unknown> | null;
-    const fn = comp?.[this.handler];
-    if (typeof fn === "function") fn.call(comp, event, this.customEventData);
-    else console.error("按钮事件找不到处理函数", this.component, this.handler);
-  }
-}
+    if (!h.target || !h.target.isValid || !h.handler) return;
+    const comp = h.target.getComponent(h.component ?? "") as unknown as Record<string, unknown> | null;
+    const fn = comp?.[h.handler];
+    if (typeof fn === "function") fn.call(comp, event, data);
+    else console.error("按钮事件找不到处理函数", h.component, h.handler);
+  },
+};
 
 export type ButtonClickHook = (button: Button, event: EventTouch | null) => void;
 
@@ -76,7 +71,7 @@ export class Button extends Component {
   ];
 
   /** Handlers called in order on every click. */
-  clickEvents: EventHandler[] = [];
+  clickEvents: ClickEventHandler[] = [];
   transition = ButtonTransition.SCALE;
   /** Scale factor while pressed. */
   zoomScale = 1.1;
@@ -112,7 +107,7 @@ export class Button extends Component {
   }
 
   /** Adds a function as a click handler; the same as pushing an `EventHandler`. */
-  addClickHandler(callback: ClickCallback, customEventData = ""): EventHandler {
+  addClickHandler(callback: ClickCallback, customEventData = ""): ClickEventHandler {
     const h = EventHandler.fromCallback(callback, customEventData);
     this.clickEvents.push(h);
     return h;
@@ -157,7 +152,7 @@ export class Button extends Component {
     }
     for (const h of this.clickEvents.slice()) {
       try {
-        h.emit(event);
+        EventHandler.emit(h, event);
       } catch (err) {
         console.error(err);
       }

@@ -47,7 +47,6 @@ interface PaintStyle {
 }
 
 export class Graphics extends RenderComponent {
-  static override transientFields: readonly string[] = [...RenderComponent.transientFields, "_ops", "_styles", "_greyStyles"];
 
   lineWidth = 1;
   lineCap = LineCap.BUTT;

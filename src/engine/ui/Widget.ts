@@ -70,6 +70,11 @@ export class Widget extends Component {
     view.off(this._onResize);
   }
 
+  /** Again on the first frame: code may set the alignment after adding the component. */
+  start(): void {
+    this.updateAlignment();
+  }
+
   lateUpdate(): void {
     if (this.alignMode === WidgetAlignMode.ALWAYS) this.updateAlignment();
   }

@@ -2,7 +2,7 @@ export { Sprite, SpriteType, SpriteSizeMode, FillType } from "./Sprite";
 export { Label } from "./Label";
 export { RichText } from "./RichText";
 export { Button, ButtonTransition, EventHandler } from "./Button";
-export type { ButtonClickHook } from "./Button";
+export type { ButtonClickHook, ClickEventHandler } from "./Button";
 export { ProgressBar, ProgressBarMode } from "./ProgressBar";
 export { Mask, MaskType } from "./Mask";
 export { Layout } from "./Layout";
