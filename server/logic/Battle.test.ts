@@ -106,3 +106,33 @@ describe("opponents", () => {
     for (let seed = 1; seed <= 30; seed++) for (const u of buildOpponent(cat, seed, 2).team) expect(cat.animals[u.name].品级).toBe(1);
   });
 });
+
+describe("animals brought back", () => {
+  it("keep their order when two of a team come back together", () => {
+    const { out } = fight(
+      [unit("马", { attack: 5, life: 1, buff: "蜂蜜" }), unit("猪", { attack: 1, life: 1, buff: "蘑菇" }), unit("鱼", { attack: 1, life: 20 })],
+      [unit("鸭子", { attack: 1, life: 5, buff: "辣椒" }), unit("鹿", { attack: 1, life: 30 })],
+    );
+    const back = out.filter((i) => i.type === 7 && i.source === "奖励").map((i) => [i.animal, i.index]);
+    expect(back.slice(0, 2)).toEqual([["猪", 0], ["蜜蜂", 0]]);
+    // The mirror of the battle queue: bee in front of the pig.
+    const q: (string | null)[] = ["马", "猪", "鱼", null, null];
+    let attacks = 0;
+    for (const i of out.slice(out.findIndex((x) => x.type === 23) + 1)) {
+      if (i.type === 15 && i.teamId === 1) q[i.index as number] = null;
+      if (i.type === 8) {
+        const own = (i.moves as { teamId: number; from: number; to: number }[]).filter((m) => m.teamId === 1);
+        const rest = q.slice();
+        const moved: (string | null)[] = [];
+        for (const m of own) {
+          moved[m.to] = rest[m.from];
+          rest[m.from] = null;
+        }
+        for (let k = 0; k < 5; k++) q[k] = rest[k] ?? moved[k] ?? null;
+      }
+      if (i.type === 7 && i.teamId === 1) q[i.index as number] = i.animal as string;
+      if (i.type === 14 && ++attacks === 2) break;
+    }
+    expect(q).toEqual(["蜜蜂", "猪", "鱼", null, null]);
+  });
+});

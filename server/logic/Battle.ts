@@ -147,7 +147,8 @@ export class Battle {
     compact(this.q1, 1, moves);
     compact(this.q2, 2, moves);
     if (this.out && moves && moves.length > 0) this.out.push({ type: 8, moves });
-    for (let k = 0; k < dead.length; k++) {
+    // Back to front, so an animal brought back never shifts the place of one further forward.
+    for (let k = dead.length - 1; k >= 0; k--) {
       const f = dead[k];
       this.lastReason.delete(f);
       const effect = this.cat.buffs[f.buff]?.效果;
@@ -159,8 +160,8 @@ export class Battle {
           team: f.team, name: effect.死亡召唤, oid: f.oid, attack: a.初始攻击, life: a.初始血量, smallLevel: 1, buff: a.自带Buff, skin: "",
         });
       }
-      this.hooks.died?.(this, f, after[k]);
     }
+    if (this.hooks.died) for (let k = 0; k < dead.length; k++) this.hooks.died(this, dead[k], after[k]);
     // Hooks may have dealt more damage.
     if (this.q1.some((f) => f.life <= 0) || this.q2.some((f) => f.life <= 0)) this.settle();
   }

@@ -270,6 +270,7 @@ function buyFood(t: Turn, place: number, dst: number): void {
     if (e.击杀) {
       team[slot] = null;
       t.emit({ type: 15, teamId: 1, index: slot, reason: "其他" });
+      t.hooks.animalDied?.(t, u, slot);
       continue;
     }
     let up = false;
@@ -406,11 +407,17 @@ function clamp01(n: number): number {
   return Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : 0;
 }
 
-/** Skins as a map of texts only. */
+/** Far more than the skins there are; a run keeps no more. */
+const MAX_SKINS = 64;
+
+/** Skins as a map of short texts only. */
 export function cleanSkins(v: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (!v || typeof v !== "object" || Array.isArray(v)) return out;
-  for (const [k, x] of Object.entries(v)) if (typeof x === "string" && x.length <= 32 && k.length <= 16) out[k] = x;
+  for (const [k, x] of Object.entries(v)) {
+    if (Object.keys(out).length >= MAX_SKINS) break;
+    if (typeof x === "string" && x.length <= 32 && k.length <= 16) out[k] = x;
+  }
   return out;
 }
 

@@ -19,6 +19,7 @@ export function sellingPrice(u: Unit): number {
 export interface RuleHooks {
   animalJoined?(t: Turn, slot: number, bought: boolean): void;
   animalSold?(t: Turn, unit: Unit, slot: number): void;
+  animalDied?(t: Turn, unit: Unit, slot: number): void;
   foodEaten?(t: Turn, food: string, slots: number[]): void;
   levelUp?(t: Turn, slot: number): void;
   prepareStarted?(t: Turn): void;
