@@ -82,7 +82,7 @@ describe("first start", () => {
     expect(events).toEqual([]);
     expect(GameData.wallet).toMatchObject({ cookies: 100, energy: 10, 背景: "野外", 礼帽: null, 体力恢复计时: 300 });
     expect(GameData.user.相框).toBe("头像框_初始");
-    expect(GameData.unlock).toEqual({ 野外: true });
+    expect(GameData.unlock).toEqual({ 野外: true, 头像框_初始: true, 摘除帽子: true });
     expect(storage.writes).toEqual([]);
   });
 });
@@ -260,7 +260,7 @@ describe("applying a stored document", () => {
     expect(GameData.wallet).toMatchObject({ cookies: 100, energy: 7, 体力恢复计时: 601000, 段位积分: 0, 奖杯: 9, 背景: "野外", 礼帽: null });
     expect("额外" in GameData.wallet).toBe(false);
     expect(GameData.user).toMatchObject({ 动物蛋: [], 相框: "头像框_初始", ID: null });
-    expect(GameData.unlock).toEqual({ 礼帽_1: true, 自定: 3, 野外: true });
+    expect(GameData.unlock).toEqual({ 礼帽_1: true, 自定: 3, 野外: true, 头像框_初始: true, 摘除帽子: true });
     expect(GameData.record).toEqual([]);
     expect(GameData.skin).toEqual({});
     expect(GameData.received).toEqual({});

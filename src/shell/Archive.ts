@@ -10,6 +10,7 @@ import { Configs } from "./Configs";
 import { GameData, createInitialPlayerData, type PlayerData } from "./GameData";
 import { MsgLoggedIn } from "./Messages";
 import { XArchive } from "./XArchive";
+import { AutoUnlock } from "../progression/AutoUnlock";
 
 export const ARCHIVE_VERSION = 2;
 
@@ -184,6 +185,8 @@ export class Archive extends XArchive<ArchiveDoc> {
     R.received = this.whole(doc, "received", isMap, () => ({}));
 
     GameData.unlock["野外"] = true;
+    // The document's ownership map replaced the one the defaults were granted into.
+    AutoUnlock.afterSaveApplied(GameData.unlock);
     if (GameData.user.相框 === null) GameData.user.相框 = Configs.default相框;
     if (GameData.wallet.背景 === null) GameData.wallet.背景 = Configs.default背景;
     if (GameData.wallet.段位积分 < 0) GameData.wallet.段位积分 = 0;
