@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GameNet, RECONNECT_ATTEMPTS } from "./GameNet";
+import brantor from "../../sdk/brantor";
+import { brantorol } from "../../sdk/BrantorOnline";
+import { accountLoginInfo, GameNet, RECONNECT_ATTEMPTS } from "./GameNet";
 import { fakeSocketWorld } from "./testing/FakeWebSocket";
 import { SOCKET_EVENT } from "./WSSocket";
 
@@ -116,5 +118,11 @@ describe("GameNet", () => {
     expect(last().closedByClient).toBe(true);
     expect(net.isOpen()).toBe(false);
     expect(world.timers.size).toBe(0);
+  });
+
+  it("logs in as the running account: the platform's app id, the online id and session", () => {
+    brantor.init({ name: "game", appid: "app-main", sdks: [{ name: brantor.getAdSdkName(), appid: "app-plat" }] }, false);
+    Object.assign(brantorol, { id: 1234, session: "sess-9" });
+    expect(accountLoginInfo()).toEqual({ appid: "app-plat", uid: 1234, logintype: brantor.plat, token: "sess-9" });
   });
 });
