@@ -14,13 +14,14 @@ import {
   registerComponent,
   v2,
   type AnimationClipData,
+  type ComponentCtor,
 } from "../index";
 
 /** The UI layer's sprite is not loaded here; a stand-in with the same property will do. */
 class StandInSprite extends Component {
   spriteFrame: SpriteFrame | null = null;
 }
-const SpriteClass = getComponentClass("Sprite") ?? registerComponent("Sprite", StandInSprite);
+const SpriteClass = (getComponentClass("Sprite") as ComponentCtor<StandInSprite> | null) ?? registerComponent("Sprite", StandInSprite);
 
 /** Receives clip events. */
 class Listener extends Component {

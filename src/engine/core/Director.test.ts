@@ -89,10 +89,13 @@ describe("frame order", () => {
 describe("game", () => {
   it("lets code emit and listen to the hide and show events", () => {
     const seen: string[] = [];
-    game.on(game.EVENT_HIDE, () => seen.push("hide"));
-    game.on(game.EVENT_SHOW, () => seen.push("show"));
+    const hide = game.on(game.EVENT_HIDE, () => seen.push("hide"));
+    const show = game.on(game.EVENT_SHOW, () => seen.push("show"));
     game.emit(game.EVENT_HIDE);
     game.emit(game.EVENT_SHOW);
+    game.off(game.EVENT_HIDE, hide);
+    game.off(game.EVENT_SHOW, show);
+    game.emit(game.EVENT_HIDE);
     expect(seen).toEqual(["hide", "show"]);
   });
 
@@ -101,6 +104,7 @@ describe("game", () => {
     game.on(game.EVENT_END, onEnd);
     game.end();
     game.end();
+    game.off(game.EVENT_END, onEnd);
     expect(game.isEnded).toBe(true);
     expect(onEnd).toHaveBeenCalledOnce();
   });

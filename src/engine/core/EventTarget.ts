@@ -24,7 +24,8 @@ export class EventTarget {
 
   on<T extends EventCallback>(type: string, cb: T, target?: unknown, useCapture = false): T {
     if (typeof cb !== "function") throw new TypeError(`on("${type}"): callback must be a function`);
-    if (this.hasEventListener(type, cb, target, useCapture)) return cb;
+    const list = this._listeners?.get(type);
+    if (list?.some((l) => l.cb === cb && l.target === target && l.capture === useCapture)) return cb;
     this._add(type, { cb, target, once: false, capture: useCapture, removed: false });
     return cb;
   }

@@ -94,14 +94,13 @@ export class Game extends EventTarget {
     });
   }
 
-  /** Back to a fresh state, for tests. */
+  /** Back to a fresh loop state, for tests. Listeners stay: modules hook them once, at import. */
   reset(): void {
     this.running = false;
     this.paused = false;
     this.ended = false;
     this.unhookVisibility?.();
     this.unhookVisibility = null;
-    this.removeAllListeners();
   }
 
   /** A browser page that goes to the background is a hide, and back a show. */

@@ -820,8 +820,9 @@ export function deactivateTree(root: Node): void {
   const walk = (n: Node): void => {
     if (!n._activeInHierarchy) return;
     n._activeInHierarchy = false;
-    for (const c of n._components) if (c._enabledInHierarchy) disableComponent(c);
-    for (const ch of n._children) walk(ch);
+    // Copies: an onDisable may add or remove nodes and components while we walk.
+    for (const c of [...n._components]) if (c._enabledInHierarchy) disableComponent(c);
+    for (const ch of [...n._children]) walk(ch);
   };
   walk(root);
   if (!root._destroyed) root.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, root);
@@ -837,7 +838,7 @@ function markTreeDestroyed(n: Node): void {
 function finishTree(n: Node): void {
   if (n._gone) return;
   n._gone = true;
-  for (const ch of n._children) finishTree(ch);
+  for (const ch of [...n._children]) finishTree(ch);
   for (const c of [...n._components]) {
     if (c._gone) continue;
     c._gone = true;
