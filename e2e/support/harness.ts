@@ -33,7 +33,7 @@ export function useBrowser(): Harness {
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(String(e)));
       page.on("console", (m) => {
-        if (m.type() === "error" && !/favicon/.test(m.text())) errors.push(m.text());
+        if (m.type() === "error" && !/favicon/.test(m.location().url)) errors.push(m.text());
       });
       (page as Page & { errors: string[] }).errors = errors;
       await page.goto(server!.url + path);

@@ -1,0 +1,141 @@
+/**
+ * Small scenes for the browser tests, chosen by `?scene=`. Each names its nodes so the
+ * test can ask where they are on screen through the automation handle.
+ */
+import { director } from "../../src/engine/core/Director";
+import { Node, NodeEventType } from "../../src/engine/core/Node";
+import { Scene } from "../../src/engine/core/Scene";
+import { Color } from "../../src/engine/core/math";
+import { SpriteFrame } from "../../src/engine/assets/SpriteFrame";
+import { Texture2D } from "../../src/engine/assets/Texture2D";
+import type { EventTouch } from "../../src/engine/input/EventTouch";
+import { Button } from "../../src/engine/ui/Button";
+import { Graphics } from "../../src/engine/ui/Graphics";
+import { Label } from "../../src/engine/ui/Label";
+import { Mask, MaskType } from "../../src/engine/ui/Mask";
+import { RichText } from "../../src/engine/ui/RichText";
+import { Sprite, SpriteSizeMode } from "../../src/engine/ui/Sprite";
+import { Overflow } from "../../src/engine/ui/TextLayout";
+import { Widget } from "../../src/engine/ui/Widget";
+import { Canvas } from "../../src/engine/view/Canvas";
+import { createAutomationHandle } from "../../src/engine/view/automation";
+import { startBrowser } from "../../src/engine/view/startBrowser";
+import { view } from "../../src/engine/view/View";
+
+const log: string[] = [];
+let clicks = 0;
+
+function solid(css: string, size = 64): SpriteFrame {
+  const c = document.createElement("canvas");
+  c.width = c.height = size;
+  const ctx = c.getContext("2d")!;
+  ctx.fillStyle = css;
+  ctx.fillRect(0, 0, size, size);
+  return new SpriteFrame(Texture2D.fromSource(c, css));
+}
+
+function node(name: string, parent: Node, x: number, y: number, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+function sprite(name: string, parent: Node, css: string, x: number, y: number, w: number, h: number): Sprite {
+  const n = node(name, parent, x, y, w, h);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.spriteFrame = solid(css);
+  return s;
+}
+
+function basics(root: Node): void {
+  sprite("红块", root, "#ff0000", -500, 250, 100, 100);
+  sprite("着色", root, "#ffffff", -350, 250, 100, 100).node.color = new Color(0, 128, 255);
+  sprite("灰色", root, "#ff0000", -200, 250, 100, 100).setMaterial(0, "2d-gray-sprite");
+  const half = node("半透明", root, -50, 250, 100, 100);
+  half.opacity = 128;
+  sprite("子块", half, "#ff0000", 0, 0, 100, 100);
+
+  const ln = node("标签", root, 250, 250, 200, 60);
+  ln.color = new Color(255, 255, 255);
+  const l = ln.addComponent(Label);
+  l.overflow = Overflow.CLAMP;
+  l.enableWrapText = false;
+  l.fontSize = 40;
+  l.lineHeight = 60;
+  l.horizontalAlign = Label.HorizontalAlign.LEFT;
+  l.string = "动物自走棋动物自走棋";
+
+  const rn = node("富文本", root, 250, 120);
+  const rt = rn.addComponent(RichText);
+  rt.fontSize = 32;
+  rt.lineHeight = 40;
+  rt.string = "<outline color=#000000 width=3><b><color=#FFFFFF>小明</c>\n<color=#FFFF00>1001</c></b></outline>";
+
+  const m = node("遮罩", root, -450, -50, 100, 100);
+  m.addComponent(Mask);
+  sprite("内容", m, "#ff0000", 0, 0, 300, 300);
+
+  const e = node("椭圆遮罩", root, -200, -50, 160, 100);
+  e.addComponent(Mask).type = MaskType.ELLIPSE;
+  sprite("内容", e, "#00ff00", 0, 0, 300, 300);
+
+  const inv = node("反向遮罩", root, 50, -50, 100, 100);
+  const im = inv.addComponent(Mask);
+  im.inverted = true;
+  sprite("内容", inv, "#0000ff", 0, 0, 200, 200);
+
+  const b = node("按钮", root, 300, -50, 200, 80);
+  const g = b.addComponent(Graphics);
+  g.fillColor = new Color(255, 176, 59);
+  g.roundRect(-100, -40, 200, 80, 20);
+  g.fill();
+  b.addComponent(Button).addClickHandler((_e, data) => {
+    clicks++;
+    log.push("click " + data);
+  }, "开始");
+
+  const drag = node("拖拽区", root, 0, -260, 600, 120);
+  const dg = drag.addComponent(Graphics);
+  dg.fillColor = new Color(60, 60, 90);
+  dg.rect(-300, -60, 600, 120);
+  dg.fill();
+  for (const t of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) {
+    drag.on(t, (ev: EventTouch) => {
+      const d = ev.getDelta();
+      log.push(`${t} ${Math.round(ev.getLocationX())},${Math.round(ev.getLocationY())} ${Math.round(d.x)},${Math.round(d.y)}`);
+    });
+  }
+}
+
+function fit(root: Node): void {
+  sprite("设计区", root, "#aa0000", 0, 0, 1280, 720);
+  sprite("中心", root, "#ffffff", 0, 0, 20, 20);
+  const corner = sprite("右上", root, "#00ff00", 0, 0, 40, 40).node;
+  const w = corner.addComponent(Widget);
+  w.isAlignTop = w.isAlignRight = true;
+}
+
+const scenes: Record<string, (root: Node) => void> = { basics, fit };
+
+const name = new URLSearchParams(location.search).get("scene") ?? "basics";
+startBrowser(document.getElementById("game") as HTMLCanvasElement);
+const scene = new Scene(name);
+const root = node("Canvas", scene, 0, 0);
+root.addComponent(Canvas);
+scenes[name](root);
+director.runScene(scene);
+
+const handle = createAutomationHandle(() => director.getTotalFrames());
+Object.assign(window, {
+  __automation: handle,
+  __test: {
+    log,
+    clicks: () => clicks,
+    fit: () => ({ fitWidth: view.fitWidth, fitHeight: view.fitHeight, visible: view.getVisibleSize() }),
+  },
+});
+const waitFrames = () => (director.getTotalFrames() > 2 ? ((window as unknown as { __ready: boolean }).__ready = true) : requestAnimationFrame(waitFrames));
+requestAnimationFrame(waitFrames);
