@@ -87,12 +87,14 @@ export function createMatchServer(options: MatchServerOptions = {}): ServiceModu
         if (info.uid !== undefined && String(info.uid) !== String(uid)) return link.error("账号与会话不符", "login");
         if (link.uid !== null && link.uid !== uid) return link.error("该连接已登录其他账号", "login");
         link.uid = uid;
+        const wasAway = graceTimers.has(uid);
         cancelGrace(uid);
         const old = hall.bind(uid, link) as MatchLink | null;
         // The player's older link stays open but speaks for nobody any more.
         if (old) old.uid = null;
         link.send({ cmd: "login", result: "ok", uid });
-        hall.resendState(uid);
+        // A returning player's lobby learns what changed while its link was away.
+        if (wasAway || old) hall.resendState(uid);
       };
 
       const roomOperation = (link: MatchLink, frame: Record<string, unknown>) => {
