@@ -3,7 +3,7 @@ import { encipherText } from "../../src/sdk/ServiceCipher";
 import type { RunningServer } from "../app";
 import accounts from "../accounts/service";
 import { catalogue } from "../logic/Catalogue";
-import { ClientMirror } from "../logic/ClientMirror";
+import { expectedView, ModelMirror } from "../logic/ModelMirror";
 import { Rng } from "../logic/Random";
 import { nextOperation } from "../logic/testkit";
 import type { Instruction } from "../logic/types";
@@ -120,8 +120,8 @@ describe("game-logic service", () => {
     const cat = catalogue();
     const p = await guest(server.url);
     const start = await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
-    const mirror = new ClientMirror();
-    mirror.applyAll(start.data.instructions);
+    const mirror = new ModelMirror();
+    mirror.start(start.data.instructions);
     const rng = new Rng(99);
     let seq = 0;
     for (let n = 0; n < 3000; n++) {
@@ -130,8 +130,8 @@ describe("game-logic service", () => {
       const r = await call(server.url, "/doOperation", { seq: seq + 1, operations: [nextOperation(state, rng)] }, p);
       if (r.result !== "ok") continue;
       seq++;
-      mirror.applyAll(r.data.instructions);
-      expect(mirror.view()).toEqual(ClientMirror.expected(store.currentRun(p.id)!.state));
+      mirror.feed(r.data.instructions);
+      expect(mirror.view()).toEqual(expectedView(store.currentRun(p.id)!.state));
     }
     const row = store.currentRun(p.id)!;
     expect(row.state.phase).toBe("结束");

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { ClientMirror } from "./ClientMirror";
+import { expectedView, ModelMirror } from "./ModelMirror";
 import { Rng } from "./Random";
 import { applyOperations, createRun, startInstructions } from "./Run";
 import { cat, fixture, kinds, mirrorOf, nextOperation, play, player, unit } from "./testkit";
 import type { Instruction, RunState } from "./types";
 
 /** Plays an operation and checks that the client's mirror still equals the run. */
-function step(s: RunState, mirror: ClientMirror, op: Record<string, unknown>): { state: RunState; out: Instruction[] } {
+function step(s: RunState, mirror: ModelMirror, op: Record<string, unknown>): { state: RunState; out: Instruction[] } {
   const r = play(s, op);
-  mirror.applyAll(r.out);
-  expect(mirror.view()).toEqual(ClientMirror.expected(r.state));
+  mirror.feed(r.out);
+  expect(mirror.view()).toEqual(expectedView(r.state));
   return r;
 }
 
@@ -265,8 +265,8 @@ describe("whole runs", () => {
       s = r.state;
       lists.push(r.instructions);
       if (check) {
-        mirror.applyAll(r.instructions);
-        expect(mirror.view()).toEqual(ClientMirror.expected(s));
+        mirror.feed(r.instructions);
+        expect(mirror.view()).toEqual(expectedView(s));
       }
     }
     return { lists, state: s };

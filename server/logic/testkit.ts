@@ -1,5 +1,5 @@
 import { catalogue } from "./Catalogue";
-import { ClientMirror } from "./ClientMirror";
+import { ModelMirror } from "./ModelMirror";
 import type { Rng } from "./Random";
 import { applyOperations, createRun, startInstructions } from "./Run";
 import { levelOf } from "./Turn";
@@ -41,10 +41,10 @@ export function play(s: RunState, op: Record<string, unknown>): { state: RunStat
 export const kinds = (out: Instruction[]): number[] => out.map((i) => i.type);
 
 /** A mirror brought up to the run by its start instructions. */
-export function mirrorOf(s: RunState): { state: RunState; mirror: ClientMirror } {
+export function mirrorOf(s: RunState): { state: RunState; mirror: ModelMirror } {
   const copy = structuredClone(s);
-  const m = new ClientMirror();
-  m.applyAll(startInstructions(cat, copy, player));
+  const m = new ModelMirror();
+  m.start(startInstructions(cat, copy, player));
   return { state: copy, mirror: m };
 }
 
