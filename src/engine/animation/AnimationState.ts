@@ -32,7 +32,6 @@ export class AnimationState {
   private elapsed = 0;
   private firstStep = true;
   private bindings: Binding[] = [];
-  private boundTo: Node | null = null;
 
   constructor(
     clip: AnimationClip,
@@ -196,10 +195,9 @@ export class AnimationState {
     return this._playing;
   }
 
+  /** Looks the animated nodes up afresh on each play: the tree may have changed since. */
   private bind(): void {
     const root = this.host.node;
-    if (this.boundTo === root && this.bindings.every((b) => !b.node || b.node.isValid)) return;
-    this.boundTo = root;
     this.bindings = this.clip.tracks.map((track) => ({
       track,
       node: root.getChildByPath(track.path),

@@ -79,6 +79,8 @@ describe("z-order", () => {
     expect(app.children.map((n) => n.name)).toEqual(["页_设置", "页_签到", "层_通知", "层_封面"]);
     page1.setSiblingIndex(-1); // to the end among its equals only
     expect(app.children.map((n) => n.name)).toEqual(["页_签到", "页_设置", "层_通知", "层_封面"]);
+    app.addChild(page2, 9); // reopening a page brings it above its equals
+    expect(app.children.map((n) => n.name)).toEqual(["页_设置", "页_签到", "层_通知", "层_封面"]);
   });
 });
 

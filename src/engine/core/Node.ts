@@ -172,7 +172,10 @@ export class Node extends EventTarget {
     if (zIndex !== undefined) child._zIndex = zIndex;
     if (name !== undefined) child.name = name;
     if (child._parent === this) {
+      // Adding again counts as arriving again: it goes above its equals, as a reopened page should.
+      child._order = ++this._orderCounter;
       this._reinsert(child);
+      this.emit(NodeEventType.CHILD_REORDER, this);
       return;
     }
     child._setParent(this);
