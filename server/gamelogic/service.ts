@@ -4,7 +4,7 @@ import { getAccount, sessionPlayerId } from "../accounts/service";
 import { envelopeRoute, fail, isObject, MSG, ok, type JsonObject } from "../http/envelope";
 import { HttpError } from "../http/Router";
 import { catalogue, type Catalogue } from "../logic/Catalogue";
-import { applyOperations, cleanSkins, createRun, startInstructions } from "../logic/Run";
+import { applyOperations, cleanSkins, createRun, startInstructions, type Hooks } from "../logic/Run";
 import type { Instruction, PlayerInfo, RunState } from "../logic/types";
 import { RunStore, type StartEvent } from "./RunStore";
 import { gameLogicMigrations } from "./schema";
@@ -17,6 +17,8 @@ const MAX_OPERATIONS = 10;
 export interface GameLogicOptions {
   /** Seed of each new run (default: a random 32-bit number). */
   seed?: () => number;
+  /** Where the skills plug into the rules; the same for play and replay. */
+  hooks?: Hooks;
   /**
    * For tests of the client's retries: true makes the service apply the request and then
    * answer as if the connection broke, so the reply is lost.
@@ -62,7 +64,9 @@ function startOptions(data: JsonObject, previous?: RunState): StartEvent {
 }
 
 /** Rebuilds a run from its seed and its event log; answers the state and every instruction list. */
-export function replayRun(cat: Catalogue, store: RunStore, runId: number, player: PlayerInfo): { state: RunState; lists: Instruction[][] } {
+export function replayRun(
+  cat: Catalogue, store: RunStore, runId: number, player: PlayerInfo, hooks: Hooks = {},
+): { state: RunState; lists: Instruction[][] } {
   const row = store.run(runId);
   if (!row) throw new Error(`no run ${runId}`);
   let s: RunState | null = null;
@@ -72,10 +76,10 @@ export function replayRun(cat: Catalogue, store: RunStore, runId: number, player
       const start = e.body as StartEvent;
       if (!s) s = createRun(cat, { seed: row.seed, ...start });
       else Object.assign(s, start);
-      lists.push(startInstructions(cat, s, player));
+      lists.push(startInstructions(cat, s, player, 0, hooks));
     } else {
       if (!s) throw new Error("an operation before the first start");
-      const r = applyOperations(cat, s, e.body, player);
+      const r = applyOperations(cat, s, e.body, player, hooks);
       if (!r.ok) throw new Error(`replay refused: ${r.error}`);
       s = r.state;
       lists.push(r.instructions);
@@ -87,6 +91,7 @@ export function replayRun(cat: Catalogue, store: RunStore, runId: number, player
 
 export function createGameLogicService(options: GameLogicOptions = {}): ServiceModule {
   const seed = options.seed ?? (() => randomInt(0, 2 ** 32));
+  const hooks = options.hooks ?? {};
   return {
     name: "gamelogic",
     migrations: gameLogicMigrations,
@@ -120,7 +125,7 @@ export function createGameLogicService(options: GameLogicOptions = {}): ServiceM
           state = createRun(cat, { seed: seed() >>> 0, ...start });
           id = store.createRun(uid, state);
         }
-        const instructions = startInstructions(cat, state, playerInfo(ctx, store, uid));
+        const instructions = startInstructions(cat, state, playerInfo(ctx, store, uid), 0, hooks);
         store.started(id, state, start);
         return ok({
           loadMode: row ? "继续" : "新开", round: state.round, nickname: held.nickname, avatar: held.avatar,
@@ -140,7 +145,7 @@ export function createGameLogicService(options: GameLogicOptions = {}): ServiceM
         // A repeated request (its reply was lost) gets the same answer and changes nothing.
         if (seq === row.seq && row.lastReply) return ok({ seq, instructions: row.lastReply });
         if (seq !== row.seq + 1) fail(`操作序号不符，应为${row.seq + 1}`);
-        const result = applyOperations(cat, row.state, ops, playerInfo(ctx, store, uid));
+        const result = applyOperations(cat, row.state, ops, playerInfo(ctx, store, uid), hooks);
         if (!result.ok) fail(result.error);
         store.applied(row.id, result.state, seq, ops, result.instructions);
         return ok({ seq, instructions: result.instructions });

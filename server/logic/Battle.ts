@@ -15,11 +15,19 @@ export interface Fighter {
   skin: string;
 }
 
-/** Points the skills hook into during a battle. */
+/**
+ * Points the skills hook into during a battle. They may change fighters, deal damage through
+ * `hurt`, bring animals in through `summon` and emit their own instructions into `out`;
+ * deaths are settled after each hook.
+ */
 export interface BattleHooks {
   started?(b: Battle): void;
+  /** Before the fronts strike. */
   beforeAttack?(b: Battle): void;
-  afterAttack?(b: Battle): void;
+  /** After the fronts struck: the two fronts and the damage each took. */
+  afterAttack?(b: Battle, front1: Fighter, front2: Fighter, hurt1: number, hurt2: number): void;
+  /** Damage from anything but the head-on exchange. */
+  hurt?(b: Battle, f: Fighter, amount: number, reason: string): void;
   died?(b: Battle, f: Fighter, position: number): void;
 }
 
@@ -71,7 +79,6 @@ export class Battle {
       this.hooks.beforeAttack?.(this);
       if (this.q1.length === 0 || this.q2.length === 0) break;
       this.exchange();
-      this.hooks.afterAttack?.(this);
       this.settle();
     }
     if (this.q1.length > 0 && this.q2.length === 0) return 1;
@@ -101,6 +108,7 @@ export class Battle {
     }
     this.splash(a, this.q2);
     this.splash(d, this.q1);
+    this.hooks.afterAttack?.(this, a, d, hurtA, hurtD);
   }
 
   private splash(from: Fighter, enemies: Fighter[]): void {
@@ -116,6 +124,7 @@ export class Battle {
       for (const r of this.pending.splice(0)) this.out.push(r);
       this.changed(f, position, real, reason);
     }
+    this.hooks.hurt?.(this, f, real, reason);
     return real;
   }
 
