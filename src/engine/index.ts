@@ -3,11 +3,11 @@ export { clock, FakeClock, RealClock, type Clock } from "./core/Clock";
 export { sys, Platform, OS } from "./core/sys";
 export { Vec2, v2, Size, size, Rect, rect, Color, color, Mat2D, type Vec2Like, type SizeLike, type ColorLike } from "./core/math";
 export { EventTarget, type EventCallback } from "./core/EventTarget";
-export { Node, NodeEventType, SceneEvent, EventPhase } from "./core/Node";
+export { Node, NodeEventType, SceneEvent, EventPhase, MAX_ZINDEX } from "./core/Node";
 export { Scene } from "./core/Scene";
 export { Component, type LifeCycle } from "./core/Component";
 export { registerComponent, getComponentClass, getComponentName, type ComponentClass, type ComponentCtor } from "./core/registry";
-export { Scheduler, REPEAT_FOREVER, type TimerCallback } from "./core/Scheduler";
+export { Scheduler, REPEAT_FOREVER, TIME_EPSILON, type TimerCallback } from "./core/Scheduler";
 export { director, Director, type Renderer, type SceneLoader, type SceneContent, type ProgressCallback } from "./core/Director";
 export { game, Game } from "./core/Game";
 export { find, isValid } from "./core/find";
@@ -38,5 +38,5 @@ export {
   type WrapMode,
 } from "./animation/AnimationClip";
 export { Bundle, type AssetLoader, type LoadResult, type DirResult } from "./assets/Bundle";
-export { assetManager, AssetManager, type RemoteKind, type RemoteOptions, type RemoteLoader } from "./assets/AssetManager";
+export { assetManager, AssetManager, loadImageElement, type RemoteKind, type RemoteOptions, type RemoteLoader } from "./assets/AssetManager";
 export { NodePool } from "./core/NodePool";

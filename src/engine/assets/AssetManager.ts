@@ -50,14 +50,8 @@ function extOf(url: string): string {
   return dot > slash ? path.slice(dot + 1).toLowerCase() : "";
 }
 
-async function fetchOk(url: string): Promise<Response> {
-  if (typeof fetch !== "function") throw new Error("no fetch on this host");
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return res;
-}
-
-function loadImageElement(url: string): Promise<Asset> {
+/** The browser's image decoding, as a texture; for hosts that plug in their own loaders. */
+export function loadImageElement(url: string): Promise<Texture2D> {
   return new Promise((resolve, reject) => {
     if (typeof Image !== "function") {
       reject(new Error("images cannot be decoded on this host"));
@@ -69,6 +63,13 @@ function loadImageElement(url: string): Promise<Asset> {
     img.onerror = () => reject(new Error("image failed to load"));
     img.src = url;
   });
+}
+
+async function fetchOk(url: string): Promise<Response> {
+  if (typeof fetch !== "function") throw new Error("no fetch on this host");
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res;
 }
 
 const defaultLoaders: Record<RemoteKind, RemoteLoader> = {
@@ -84,6 +85,12 @@ export class AssetManager {
   private definitions = new Map<string, () => Bundle | Promise<Bundle>>();
   private pending = new Map<string, Promise<LoadResult<Bundle>>>();
   private remote: Record<RemoteKind, RemoteLoader> = { ...defaultLoaders };
+  private byExt = new Map<string, RemoteLoader>();
+
+  /** The bundle named "resources", the engine's default resources, once loaded or defined ready. */
+  get resources(): Bundle | null {
+    return this.getBundle("resources");
+  }
 
   /**
    * Declares a bundle: a ready one, or a function that makes it (and may fill it
@@ -140,9 +147,10 @@ export class AssetManager {
       await null;
       if (!url) throw new Error("empty URL");
       const ext = (options.ext ?? "").replace(/^\./, "").toLowerCase() || extOf(url);
+      const custom = options.type ? undefined : this.byExt.get(ext);
       const kind = options.type ?? KIND_BY_EXT[ext];
-      if (!kind) throw new Error(`cannot tell what "${url}" is; pass an ext or a type`);
-      const asset = await this.remote[kind](url);
+      if (!custom && !kind) throw new Error(`cannot tell what "${url}" is; pass an ext or a type`);
+      const asset = custom ? await custom(url) : await this.remote[kind!](url);
       if (!asset.name) asset.name = url;
       res = { error: null, asset: asset as T };
     } catch (err) {
@@ -161,8 +169,17 @@ export class AssetManager {
     this.remote[kind] = loader ?? defaultLoaders[kind];
   }
 
+  /** A loader of its own for URLs loaded with that extension (".head" for avatars, say). */
+  registerRemoteExtension(ext: string, loader: RemoteLoader | null): void {
+    const key = ext.replace(/^\./, "").toLowerCase();
+    if (!key) throw new Error("registerRemoteExtension: empty extension");
+    if (loader) this.byExt.set(key, loader);
+    else this.byExt.delete(key);
+  }
+
   /** Forgets every bundle and plugged loader, for tests. */
   reset(): void {
+    this.byExt.clear();
     this.bundles.clear();
     this.definitions.clear();
     this.pending.clear();

@@ -111,6 +111,8 @@ describe("assetManager", () => {
     expect(seen).toEqual(["image https://example.invalid/avatar/132", "image https://example.invalid/a.JPG?x=1"]);
     expect((await assetManager.loadRemote("https://example.invalid/c.json")).error?.message).toMatch(/HTTP 404/);
     expect((await assetManager.loadRemote("https://example.invalid/noext")).error?.message).toMatch(/ext or a type/);
+    assetManager.registerRemoteExtension(".head", async (url) => new Texture2D({ width: 1, height: 1, name: `head ${url}` }));
+    expect((await assetManager.loadRemote("https://example.invalid/u/7", { ext: ".head" })).asset?.name).toBe("head https://example.invalid/u/7");
     expect((await assetManager.loadRemote("")).error).toBeInstanceOf(Error);
   });
 });

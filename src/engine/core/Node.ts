@@ -13,6 +13,9 @@ import { runtime } from "./runtime";
 
 const DEG = Math.PI / 180;
 
+/** The highest z-order; layers that must cover everything (input monitors, hosts' pages) use it. */
+export const MAX_ZINDEX = 32767;
+
 /** Event names the scene graph emits, and the touch and mouse names input dispatches. */
 export const NodeEventType = {
   POSITION_CHANGED: "position-changed",
