@@ -282,3 +282,24 @@ describe("whole runs", () => {
     expect(playRun(11, false).lists).toEqual(playRun(11, false).lists);
   });
 });
+
+describe("continuing a run", () => {
+  it("goes back to the prepare phase as it was when the run is continued between its end and the battle", () => {
+    const s = fixture({ team: [unit("马")], coin: 4 });
+    const ended = play(s, { type: 7, teamId: 1, saveCoin: true, hat: null, scene: null, frame: null }).state;
+    expect(ended.phase).toBe("结束备战");
+    const again = structuredClone(ended);
+    const out = startInstructions(cat, again, player);
+    expect(again).toEqual({ ...s, rng: again.rng });
+    expect(out[0]).toMatchObject({ type: 1, coin: 4 });
+    expect(play(again, { type: 7, teamId: 1, saveCoin: false, hat: null, scene: null, frame: null }).state.savedCoin).toBe(0);
+  });
+
+  it("moves a run whose battle is over on to its next round", () => {
+    const s = fixture({ team: [unit("马")] });
+    s.phase = "战后";
+    const out = startInstructions(cat, s, player);
+    expect(out[0]).toMatchObject({ type: 1, round: 2, coin: 10 });
+    expect(s.phase).toBe("备战");
+  });
+});

@@ -50,9 +50,11 @@ export function startInstructions(cat: Catalogue, s: RunState, player: PlayerInf
     nextRound(silent);
     silent.finish();
   }
-  if (s.phase === "结束备战") {
-    s.phase = "备战";
-    s.savedCoin = 0;
+  if (s.phase === "结束备战" && s.beforeEnd) {
+    // Back to the prepare phase as it was, so what its end did is done once only.
+    const { skins, difficulty, guide } = s;
+    Object.assign(s, s.beforeEnd, { skins, difficulty, guide });
+    delete s.beforeEnd;
   }
   const t = new Turn(cat, s, player);
   t.emit({
@@ -328,6 +330,7 @@ function lookField(v: unknown): string | null {
 
 function endPrepare(t: Turn, o: Record<string, unknown>): void {
   if (o.saveCoin !== undefined && typeof o.saveCoin !== "boolean") throw new RuleError("saveCoin必须是布尔值");
+  t.s.beforeEnd = structuredClone({ ...t.s, rng: t.rng.state });
   t.s.look = { hat: lookField(o.hat), scene: lookField(o.scene), frame: lookField(o.frame) };
   t.s.savedCoin = o.saveCoin === true ? t.s.coin : 0;
   t.hooks.prepareEnded?.(t);
@@ -336,6 +339,7 @@ function endPrepare(t: Turn, o: Record<string, unknown>): void {
 
 function startBattle(t: Turn, hooks?: BattleHooks): void {
   const s = t.s;
+  delete s.beforeEnd;
   const opp = buildOpponent(t.cat, s.seed, s.round, s.difficulty);
   const p = t.player;
   t.emit({

@@ -79,6 +79,8 @@ export interface RunState {
   /** Base animal key -> worn skin id. */
   skins: Record<string, string>;
   look: BattleLook;
+  /** The run as it was before its prepare phase ended, while the battle is still to come. */
+  beforeEnd?: RunState;
 }
 
 /** One instruction item as the client decodes it. */
