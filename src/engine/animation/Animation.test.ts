@@ -143,14 +143,18 @@ describe("clip events", () => {
     expect(b.calls).toEqual(a.calls);
   });
 
-  it("fire on every lap of a loop", () => {
+  it.each([
+    { mode: "loop" as const, calls: ["a", "b", "c", "a", "b", "c", "a", "b"] },
+    { mode: "pingpong" as const, calls: ["a", "b", "c", "b", "a", "b"] },
+  ])("fire on every lap in $mode mode, once per pass", ({ mode, calls }) => {
     const l = node.addComponent(Listener);
-    anim.addClip({ name: "loop", duration: 1, wrapMode: "loop", events: [{ time: 0, func: "funCallback", params: ["0"] }, { time: 0.5, func: "funCallback", params: ["½"] }] });
+    const ev = (time: number, arg: string): { time: number; func: string; params: string[] } => ({ time, func: "funCallback", params: [arg] });
+    anim.addClip({ name: "w", duration: 1, wrapMode: mode, events: [ev(0, "a"), ev(0.5, "b"), ev(1, "c")] });
     const laps: number[] = [];
     anim.on("lastframe", () => laps.push(g.clock.now()));
-    anim.play("loop");
+    anim.play("w");
     g.stepSync(2600);
-    expect(l.calls).toEqual(["0", "½", "0", "½", "0", "½"]);
+    expect(l.calls).toEqual(calls);
     expect(laps).toHaveLength(2);
   });
 });

@@ -204,7 +204,9 @@ export class Animation extends Component implements StateHost {
 
   /** @internal */
   _advance(dt: number): void {
-    for (const s of this._states.values()) if (s.isPlaying) s._step(dt);
+    // One clip plays at a time, so only the current state needs stepping.
+    const s = this._current;
+    if (s && s.isPlaying) s._step(dt);
   }
 
   /** @internal */
