@@ -122,6 +122,7 @@ describe("game-logic service", () => {
     const start = await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
     const mirror = new ModelMirror();
     mirror.start(start.data.instructions);
+    const lists: Instruction[][] = [start.data.instructions];
     const rng = new Rng(99);
     let seq = 0;
     for (let n = 0; n < 3000; n++) {
@@ -130,14 +131,17 @@ describe("game-logic service", () => {
       const r = await call(server.url, "/doOperation", { seq: seq + 1, operations: [nextOperation(state, rng)] }, p);
       if (r.result !== "ok") continue;
       seq++;
+      lists.push(r.data.instructions);
       mirror.feed(r.data.instructions);
       expect(mirror.view()).toEqual(expectedView(store.currentRun(p.id)!.state));
     }
     const row = store.currentRun(p.id)!;
     expect(row.state.phase).toBe("结束");
     expect(await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: 9 }] }, p)).toEqual({ result: "fail", msg: "本局游戏已结束" });
-    // The run replays from its seed and its log to the same state.
-    expect(replayRun(cat, store, row.id, { id: p.id, nickname: "", avatar: "" }).state).toEqual(row.state);
+    // The run replays from its seed and its log to the same state and the same replies.
+    const replay = replayRun(cat, store, row.id, { id: p.id, nickname: "", avatar: "" });
+    expect(replay.state).toEqual(row.state);
+    expect(replay.lists).toEqual(lists);
     const next = await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
     expect(next.data).toMatchObject({ loadMode: "新开", round: 1 });
     expect(store.currentRun(p.id)!.id).not.toBe(row.id);

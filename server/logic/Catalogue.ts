@@ -109,13 +109,16 @@ export class Catalogue {
   }
 
   /** Buyable animals of grades 1 to `maxGrade`. */
-  animalPool(maxGrade: number): string[] {
-    return this.animalsByGrade.slice(1, maxGrade + 1).flat();
+  animalPool(maxGrade: number): readonly string[] {
+    return (this.animalPools[maxGrade] ??= this.animalsByGrade.slice(1, maxGrade + 1).flat());
   }
 
-  foodPool(maxGrade: number): string[] {
-    return this.foodsByGrade.slice(1, maxGrade + 1).flat();
+  foodPool(maxGrade: number): readonly string[] {
+    return (this.foodPools[maxGrade] ??= this.foodsByGrade.slice(1, maxGrade + 1).flat());
   }
+
+  private readonly animalPools: string[][] = [];
+  private readonly foodPools: string[][] = [];
 
   /** The rule configs as "getConfigs" serves them: the client's fields only. */
   ruleConfigs(): unknown {
