@@ -92,8 +92,8 @@ export class Battle {
     const d = this.q2[0];
     const rawA = this.strike(a, 0);
     const rawD = this.strike(d, 0);
-    const hurtD = this.defend(d, 0, rawA, true);
-    const hurtA = this.defend(a, 0, rawD, true);
+    const hurtD = this.defend(d, 0, rawA, "互殴");
+    const hurtA = this.defend(a, 0, rawD, "互殴");
     const out = this.out;
     if (out) {
       // Used-up buffs were queued by strike/defend; the attack is played first.
@@ -117,9 +117,9 @@ export class Battle {
     this.hurt(enemies[1], 1, amount, "溅射");
   }
 
-  /** Damage from a skill or a splash: shown with its reason; deaths follow in `settle`. */
+  /** Damage from a skill or a splash: shown with its reason, which a death from it also gives. */
   hurt(f: Fighter, position: number, amount: number, reason: string): number {
-    const real = this.defend(f, position, amount, false);
+    const real = this.defend(f, position, amount, reason);
     if (this.out) {
       for (const r of this.pending.splice(0)) this.out.push(r);
       this.changed(f, position, real, reason);
@@ -203,7 +203,7 @@ export class Battle {
   }
 
   /** Applies damage through the target's buff; answers the damage taken. */
-  private defend(f: Fighter, position: number, raw: number, headOn: boolean): number {
+  private defend(f: Fighter, position: number, raw: number, reason: string): number {
     let dmg = raw;
     const e = f.buff ? this.cat.buffs[f.buff]?.效果 : undefined;
     if (e && dmg > 0) {
@@ -215,7 +215,7 @@ export class Battle {
       }
     }
     f.life -= dmg;
-    if (f.life <= 0 && !this.lastReason.has(f)) this.lastReason.set(f, headOn ? "互殴" : "溅射");
+    if (f.life <= 0 && !this.lastReason.has(f)) this.lastReason.set(f, reason);
     return dmg;
   }
 
