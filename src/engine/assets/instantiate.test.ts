@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Color, Component, Node, Prefab, TestGame, createTestGame, instantiate, ref, registerComponent, v2 } from "../index";
+import { Animation, Color, Component, Node, Prefab, TestGame, createTestGame, instantiate, ref, registerComponent, v2 } from "../index";
 
 /** A screen-like component holding plain data and references. */
 class Holder extends Component {
@@ -111,6 +111,21 @@ describe("instantiate a node", () => {
     expect(copyTop.handler()).toBe("节点_卡片");
     expect(copyTop.handler).not.toBe(top.handler);
     expect(copy.getChildByName("root")!.color.equals(src.getChildByName("root")!.color)).toBe(true);
+  });
+
+  it("copies clips but not the playing state of an animation", () => {
+    const src = new Node("动物");
+    const anim = src.addComponent(Animation);
+    anim.addClip({ name: "跳", duration: 1, curves: { "": { y: [{ time: 0, value: 0 }, { time: 1, value: 10 }] } } });
+    anim.defaultClip = "跳";
+    g.scene.addChild(src);
+    anim.play();
+    const copy = instantiate(src);
+    const copied = copy.getComponent(Animation)!;
+    expect(copied.getClips()).toEqual(anim.getClips());
+    expect(copied.defaultClip).toBe(anim.defaultClip);
+    expect(copied.currentClip).toBeNull();
+    expect(copied.getAnimationState("跳")).not.toBe(anim.getAnimationState("跳"));
   });
 
   it("leaves destroyed children out of the copy", () => {
