@@ -51,6 +51,8 @@ describe("the client's match model against the rules", () => {
     let s = createRun(cat, { seed });
     m.start({ seq: 0, instructions: startInstructions(cat, s, player) });
     m.drain();
+    // No golden egg in these runs: its place reads as empty.
+    expect([m.team1.egg?.animal, m.isGoodsExistInShopCell(1, 7), m.canBuyGoods(1, 7, 0)]).toEqual(["", false, false]);
     let seq = 0;
     m.script = (ops) => {
       const r = applyOperations(cat, s, JSON.parse(JSON.stringify(ops)), player);

@@ -26,7 +26,8 @@ describe("a new run", () => {
   it("starts its instructions with a reset, then the shop refresh, the team and the goods", () => {
     const s = fixture({ team: [null, unit("马")] });
     const out = startInstructions(cat, s, player);
-    expect(kinds(out)).toEqual([1, 25, 7, 2, 2, 2, 3]);
+    expect(kinds(out)).toEqual([1, 25, 7, 2, 2, 2, 3, 30]);
+    expect(out.at(-1)).toEqual({ type: 30, teamId: 1, egg: "", leftRefreshTime: 0, freezed: false, bought: false });
     expect(out[0]).toMatchObject({ coin: 10, life: 10, cup: 0, round: 1, shopOpenedPlaces: [0, 1, 2, 6], nextNewShopPlace: 3, ownerUid: 0 });
     expect(out[2]).toMatchObject({ teamId: 1, index: 1, animal: "马", source: "创建", sellingPrice: 1 });
   });
@@ -181,7 +182,8 @@ describe("rounds", () => {
     const r = play(s, { type: 9 });
     expect(r.out[0]).toMatchObject({ round: 5, shopOpenedPlaces: [0, 1, 2, 3, 5, 6], nextNewShopPlace: 4, decLifeWhenFailed: 2 });
     expect(r.out[0].tip).toEqual({ cur: { newGrade: 3, shopPlaceAdded: 1, decLifeChanged: 2 }, next: {} });
-    expect(r.out.at(-1)).toEqual({ type: 28, teamId: 1, indices: [5] });
+    expect(kinds(r.out).slice(-2)).toEqual([28, 30]);
+    expect(r.out.at(-2)).toEqual({ type: 28, teamId: 1, indices: [5] });
     expect(r.state.shop[5]?.kind).toBe("food");
     s = fixture({ team: [unit("猛犸象", { attack: 50, life: 50 })] });
     s.phase = "结束备战";

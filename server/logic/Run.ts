@@ -68,6 +68,7 @@ export function startInstructions(cat: Catalogue, s: RunState, player: PlayerInf
   t.emit({ type: 25, teamId: 1 });
   s.team.forEach((u, i) => u && t.createTeamAnimal(i, u));
   s.shop.forEach((g, i) => g && t.shopGoods(i, g));
+  t.noEgg();
   return t.finish();
 }
 
@@ -391,6 +392,7 @@ function nextRound(t: Turn): void {
   t.emit({ type: 25, teamId: 1 });
   s.shop.forEach((g, i) => g && t.shopGoods(i, g));
   if (added.length > 0) t.emit({ type: 28, teamId: 1, indices: added });
+  t.noEgg();
   t.hooks.prepareStarted?.(t);
 }
 

@@ -104,6 +104,11 @@ export class Turn {
     }
   }
 
+  /** Kind 30 for the golden egg's place: none this round. */
+  noEgg(): void {
+    this.emit({ type: 30, teamId: 1, egg: "", leftRefreshTime: 0, freezed: false, bought: false });
+  }
+
   costCoin(cost: number): void {
     const origin = this.s.coin;
     this.s.coin -= cost;
