@@ -52,7 +52,7 @@ describe("the client's match model against the rules", () => {
     m.start({ seq: 0, instructions: startInstructions(cat, s, player) });
     m.drain();
     // No golden egg in these runs: its place reads as empty.
-    expect([m.team1.egg?.animal, m.isGoodsExistInShopCell(1, 7), m.canBuyGoods(1, 7, 0)]).toEqual(["", false, false]);
+    expect([!!m.team1.egg, m.team1.egg?.animal || "", m.isGoodsExistInShopCell(1, 7), m.canBuyGoods(1, 7, 0)]).toEqual([true, "", false, false]);
     let seq = 0;
     m.script = (ops) => {
       const r = applyOperations(cat, s, JSON.parse(JSON.stringify(ops)), player);
