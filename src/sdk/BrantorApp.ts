@@ -26,6 +26,16 @@ import {
   SleepOwner,
   sleepOn,
 } from "./EngineBridge";
+import { Ad } from "./ads/Ad";
+import { AliasAd } from "./ads/AliasAd";
+import { AppBoxAd } from "./ads/AppBoxAd";
+import { BannerAd } from "./ads/BannerAd";
+import { BlockAd } from "./ads/BlockAd";
+import { FeedsAd } from "./ads/FeedsAd";
+import { FullscreenAd } from "./ads/FullscreenAd";
+import { GridAd } from "./ads/GridAd";
+import { InterstitialAd } from "./ads/InterstitialAd";
+import { VideoAd } from "./ads/VideoAd";
 import type {
   AdConfig,
   AppConfig,
@@ -49,7 +59,11 @@ declare global {
 export interface RegisteredAd {
   load(): void;
   isReady(): boolean;
+  /** Per-frame work (banner refresh), elapsed and idle seconds. */
+  update?(elapsed: number, idle: number): void;
 }
+
+export { Ad, AliasAd, AppBoxAd, BannerAd, BlockAd, FeedsAd, FullscreenAd, GridAd, InterstitialAd, VideoAd };
 
 /** A native button of the host laid over part of the screen. */
 export class XUserInfoButton {
@@ -377,8 +391,9 @@ export default class BrantorApp {
     }
   }
 
-  createAliasAd(_sdk: SdkConfig, _ad: AdConfig): RegisteredAd | null {
-    return null;
+  /** Another name for a registered ad, looked up whenever it is used. */
+  createAliasAd(sdk: SdkConfig, ad: AdConfig): RegisteredAd | null {
+    return new AliasAd(sdk, ad, (name) => this.advertisements[name]);
   }
   createBannerAd(_sdk: SdkConfig, _ad: AdConfig): RegisteredAd | null {
     return null;
@@ -407,7 +422,52 @@ export default class BrantorApp {
 
   isAdReady(name: string): boolean {
     const ad = this.advertisements[name];
-    return !!ad && ad.isReady() === true;
+    if (!ad) return false;
+    try {
+      return ad.isReady() === true;
+    } catch (e) {
+      console.error("广告状态查询出错：" + name, e);
+      return false;
+    }
+  }
+
+  /** The registered ad of that name, or null. */
+  getAd(name: string, _flag = true, _type: string | null = null): RegisteredAd | null {
+    return this.advertisements[name] ?? null;
+  }
+
+  /** True while a rewarded video is on screen (from its show request until its answer). */
+  isVideoAdPlaying(): boolean {
+    return Object.values(this.advertisements).some((ad) => ad instanceof VideoAd && ad.playing);
+  }
+
+  /**
+   * Plays the named rewarded video. The callback is answered exactly once: true only when
+   * the video was watched to its end; false when it was closed early, failed to show or
+   * does not exist.
+   */
+  playVideo(name: string, callback: ((watched: boolean) => void) | null | undefined): void {
+    let ad: unknown = this.advertisements[name];
+    if (ad instanceof AliasAd) ad = ad.target();
+    if (ad instanceof VideoAd) {
+      ad.play(callback);
+      return;
+    }
+    console.log("没有视频广告：" + name);
+    safeCall(callback, false);
+  }
+
+  /** Per-frame ad work (banner refresh), driven by the monitor node. */
+  protected updateAds(elapsed: number): void {
+    const idle = this.idleTime;
+    for (const [name, ad] of Object.entries(this.advertisements)) {
+      if (typeof ad.update !== "function") continue;
+      try {
+        ad.update(elapsed, idle);
+      } catch (e) {
+        console.error("广告刷新出错：" + name, e);
+      }
+    }
   }
 
   // ---- small services with base behaviour ---------------------------------------------
@@ -670,6 +730,7 @@ export default class BrantorApp {
     const state: MonitorState = {
       addTime: (dt) => {
         this._gameTime += dt;
+        this.updateAds(dt);
       },
       touched: () => {
         this.lastTouchTimestamp = this._gameTime;
@@ -735,6 +796,7 @@ export default class BrantorApp {
 
   showShareMenu(): void {}
   hideShareMenu(): void {}
+  offShareAppMessage(_options?: { rcb?: unknown } | null): void {}
 
   shareAppMessage(options?: ShareOptions): void {
     this.nextTick(() => answer(options, false, { msg: "当前平台不支持分享" }));
@@ -758,7 +820,10 @@ export default class BrantorApp {
   }
 
   setClipboardData(_text: string): void {}
-  getClipboardData(): void {}
+  /** The clipboard's text; null where the host cannot read it. */
+  getClipboardData(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
 
   // ---- local storage ------------------------------------------------------------------------
 

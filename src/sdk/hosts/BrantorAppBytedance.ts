@@ -1,17 +1,178 @@
-import BrantorApp from "../BrantorApp";
+import BrantorApp, { answer, XFeedbackButton } from "../BrantorApp";
+import { errorJson } from "../ads/Ad";
+import { BytedanceBannerAd } from "../ads/bytedance/BytedanceBannerAd";
+import { BytedanceInterstitialAd } from "../ads/bytedance/BytedanceInterstitialAd";
+import { BytedanceVideoAd } from "../ads/bytedance/BytedanceVideoAd";
 import { miniGameStorage } from "../LocalStorage";
-import type { LaunchOptions } from "../types";
+import type { AdConfig, CallbackOptions, LaunchOptions, LoginCredentials, SdkConfig, ShareOptions, ShareVideoOptions, XUserInfoWithSignature } from "../types";
 import { fetchTransport, miniGameTransport, Transport } from "../WebRequest";
+import { view } from "../../engine/view/View";
 import { hostGlobal } from "./hostGlobal";
 import { hasRequest, hasStorage, MiniGameHost } from "./MiniGameHost";
 
-/** The ByteDance mini-game runtime, the game's main host (global `tt`). Requests and storage go through the host's own calls. */
+type HostCallbacks<S = unknown> = { success?: (res: S) => void; fail?: (err: unknown) => void; complete?: () => void };
+
+/** What this adapter uses of the `tt` runtime beyond requests and storage. */
+interface TtHost extends MiniGameHost {
+  getSystemInfoSync?(): Record<string, unknown> | null;
+  login?(options: HostCallbacks<{ code?: string; anonymousCode?: string; isLogin?: boolean }>): void;
+  getUserInfo?(options: { withCredentials?: boolean } & HostCallbacks<TtUserInfoResult>): void;
+  vibrateShort?(options?: HostCallbacks): void;
+  vibrateLong?(options?: HostCallbacks): void;
+  showShareMenu?(options?: HostCallbacks): void;
+  hideShareMenu?(options?: HostCallbacks): void;
+  shareAppMessage?(options: Record<string, unknown>): void;
+  aldShareAppMessage?(options: Record<string, unknown>): void;
+  offShareAppMessage?(callback: unknown): void;
+  checkShortcut?(options: HostCallbacks<{ status?: { exist?: boolean } }>): void;
+  addShortcut?(options: HostCallbacks): void;
+  setClipboardData?(options: { data: string } & HostCallbacks): void;
+  getClipboardData?(options: HostCallbacks<{ data?: string }>): void;
+  getGameRecorderManager?(): TtRecorder | null;
+  exitMiniProgram?(options?: HostCallbacks): void;
+  setKeepScreenOn?(options: { keepScreenOn: boolean } & HostCallbacks): void;
+  triggerGC?(): void;
+  createFeedbackButton?(options: Record<string, unknown>): TtNativeButton | null;
+}
+
+interface TtUserInfoResult {
+  userInfo?: { nickName?: string; avatarUrl?: string; [k: string]: unknown };
+  rawData?: string;
+  signature?: string;
+  encryptedData?: string;
+  iv?: string;
+}
+
+interface TtRecorder {
+  start(options: { duration: number }): void;
+  stop(): void;
+  onStop?(cb: (res: { videoPath?: string }) => void): void;
+  onError?(cb: (err: unknown) => void): void;
+}
+
+interface TtNativeButton {
+  onTap?(cb: (res: unknown) => void): void;
+  show?(): void;
+  hide?(): void;
+  destroy?(): void;
+}
+
+/** The eight fields of the host's system information that the SDK hands on. */
+export interface SystemInfo {
+  brand: string;
+  model: string;
+  pixelRatio: number;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  language: string;
+}
+
+const SYSTEM_INFO_FIELDS = ["brand", "model", "pixelRatio", "screenWidth", "screenHeight", "windowWidth", "windowHeight", "language"] as const;
+/** Host apps that offer the desktop shortcut. */
+const SHORTCUT_APPS = ["Douyin", "douyin_lite"];
+/** The recorder's own limit, seconds. */
+const MAX_RECORD_SECONDS = 300;
+
+/** One recording: who hears of its video path. */
+interface RecordSession {
+  /** Called when the recording stops by itself (its time limit). */
+  onStopped?: (videoPath: string) => void;
+  /** Set by `endRecord`: called when the stop it asked for arrives. */
+  onEnded?: (videoPath: string) => void;
+}
+
+class BytedanceFeedbackButton extends XFeedbackButton {
+  constructor(private readonly button: TtNativeButton) {
+    super();
+  }
+  override onTap(callback: () => void): void {
+    tryCall("反馈按钮", () => this.button.onTap?.(() => callback?.()));
+  }
+  override show(): void {
+    tryCall("反馈按钮", () => this.button.show?.());
+  }
+  override hide(): void {
+    tryCall("反馈按钮", () => this.button.hide?.());
+  }
+  override destroy(): void {
+    tryCall("反馈按钮", () => this.button.destroy?.());
+  }
+}
+
+/** Runs a host call; its exception is written to the console and answered as undefined. */
+function tryCall<T>(what: string, fn: () => T): T | undefined {
+  try {
+    return fn();
+  } catch (e) {
+    console.error(what + "调用失败 " + errorJson(e));
+    return undefined;
+  }
+}
+
+function errMsg(err: unknown, fallback: string): string {
+  const m = (err as { errMsg?: unknown } | null)?.errMsg;
+  return typeof m === "string" && m !== "" ? m : fallback;
+}
+
+/** "qzsid" of a launch query given as an object or as a text (JSON or key=value pairs). */
+function queryValue(query: unknown, key: string): string | null {
+  if (query && typeof query === "object") {
+    const v = (query as Record<string, unknown>)[key];
+    return typeof v === "string" || typeof v === "number" ? String(v) : null;
+  }
+  if (typeof query !== "string" || query === "") return null;
+  const text = query.trim();
+  if (text.startsWith("{")) {
+    try {
+      return queryValue(JSON.parse(text), key);
+    } catch {
+      return null;
+    }
+  }
+  for (const pair of text.replace(/^\?/, "").split("&")) {
+    const at = pair.indexOf("=");
+    if (at < 0 || pair.slice(0, at) !== key) continue;
+    try {
+      return decodeURIComponent(pair.slice(at + 1));
+    } catch {
+      return pair.slice(at + 1);
+    }
+  }
+  return null;
+}
+
+/** The ByteDance mini-game runtime, the game's main host (global `tt`). */
 export default class BrantorAppBytedance extends BrantorApp {
+  /** True while a screen recording runs. */
+  recording = false;
+  private recorder: TtRecorder | null = null;
+  private session: RecordSession | null = null;
+  /** Recordings asked to stop whose stop has not arrived yet, oldest first. */
+  private stopping: RecordSession[] = [];
+
   constructor() {
     super();
     this.plat = this.PLAT_BYTEDANCE;
     const host = hostGlobal<MiniGameHost>("tt");
     if (hasStorage(host)) this.useLocalStorage(miniGameStorage(host));
+  }
+
+  private get tt(): TtHost | undefined {
+    return hostGlobal<TtHost>("tt");
+  }
+
+  /** Members act only while this adapter is the running one. */
+  private get onPlat(): boolean {
+    return globalThis.brantor?.plat === this.PLAT_BYTEDANCE;
+  }
+
+  /** The host call of that name when on this platform and the host has it. */
+  private hostFn<K extends keyof TtHost>(name: K): TtHost[K] | undefined {
+    const host = this.tt;
+    if (!this.onPlat || !host || typeof host[name] !== "function") return undefined;
+    return (host[name] as (...a: unknown[]) => unknown).bind(host) as TtHost[K];
   }
 
   override getAdSdkName(): string {
@@ -20,13 +181,206 @@ export default class BrantorAppBytedance extends BrantorApp {
 
   protected override requestTransport(): Transport {
     const host = hostGlobal<MiniGameHost>("tt");
-    return globalThis.brantor?.plat === this.PLAT_BYTEDANCE && hasRequest(host) ? miniGameTransport(host) : fetchTransport;
+    return this.onPlat && hasRequest(host) ? miniGameTransport(host) : fetchTransport;
+  }
+
+  // ---- capabilities -----------------------------------------------------------------
+
+  override supportVibrate(): boolean {
+    return this.onPlat;
+  }
+  override supportLogin(): boolean {
+    return this.onPlat;
+  }
+  override supportMiniProgramNavigate(): boolean {
+    return false;
+  }
+  override supportBannerAd(): boolean {
+    return this.hostFn("createBannerAd") !== undefined;
+  }
+  override supportBannerAdMove(): boolean {
+    return this.supportBannerAd();
+  }
+  override supportVideoAd(): boolean {
+    return this.hostFn("createRewardedVideoAd") !== undefined;
+  }
+  override supportInterstitialAd(): boolean {
+    return this.hostFn("createInterstitialAd") !== undefined;
+  }
+  override supportShortcut(): boolean {
+    const host = this.tt;
+    if (!host || typeof host.checkShortcut !== "function" || typeof host.addShortcut !== "function") return false;
+    const info = tryCall("getSystemInfoSync", () => host.getSystemInfoSync?.());
+    return SHORTCUT_APPS.includes(String(info?.appName ?? ""));
+  }
+  override supportClipboard(): boolean {
+    return true;
+  }
+  override supportRecord(): boolean {
+    return this.onPlat;
+  }
+  override supportShare(): boolean {
+    return this.onPlat;
+  }
+  override supportFeedbackButton(): boolean {
+    return true;
+  }
+
+  // ---- ads --------------------------------------------------------------------------
+
+  override createBannerAd(sdk: SdkConfig, ad: AdConfig): BytedanceBannerAd | null {
+    return this.onPlat ? new BytedanceBannerAd(sdk, ad) : null;
+  }
+  override createVideoAd(sdk: SdkConfig, ad: AdConfig): BytedanceVideoAd | null {
+    return this.onPlat ? new BytedanceVideoAd(sdk, ad) : null;
+  }
+  override createInterstitialAd(sdk: SdkConfig, ad: AdConfig): BytedanceInterstitialAd | null {
+    return this.onPlat ? new BytedanceInterstitialAd(sdk, ad) : null;
+  }
+
+  // ---- login and user info ------------------------------------------------------------
+
+  /** The host's login code (and anonymous code) for the online login, which trades the code for the open id. */
+  override login(options?: CallbackOptions<LoginCredentials, { msg: string }>): void {
+    const login = this.hostFn("login");
+    if (!login) return super.login(options);
+    let done = false;
+    const fail = (msg: string) => {
+      if (done) return;
+      done = true;
+      answer(options, false, { msg });
+    };
+    try {
+      login({
+        success: (res) => {
+          if (done) return;
+          const code = res?.code;
+          if (typeof code !== "string" || code === "") return fail("登录失败：没有登录code");
+          done = true;
+          const credentials: LoginCredentials = { plat: this.plat, code };
+          if (typeof res.anonymousCode === "string" && res.anonymousCode !== "") credentials.anonymousCode = res.anonymousCode;
+          this.loginSucceeded(options, credentials);
+        },
+        fail: (err) => fail(errMsg(err, "登录失败")),
+      });
+    } catch (e) {
+      fail("登录失败 " + errorJson(e));
+    }
+  }
+
+  /** The user's profile with its signature, for the online account. */
+  override getUserInfo(options?: CallbackOptions<XUserInfoWithSignature, { msg: string }>): void {
+    const getUserInfo = this.hostFn("getUserInfo");
+    if (!getUserInfo) return super.getUserInfo(options);
+    let done = false;
+    const settle = (ok: boolean, value: XUserInfoWithSignature | { msg: string }) => {
+      if (done) return;
+      done = true;
+      if (ok) answer(options, true, value as XUserInfoWithSignature);
+      else answer(options, false, value as { msg: string });
+    };
+    try {
+      getUserInfo({
+        withCredentials: true,
+        success: (res) => {
+          const user = res?.userInfo;
+          if (!user || typeof user !== "object") return settle(false, { msg: "获取用户信息失败" });
+          const { nickName, avatarUrl, ...rest } = user;
+          const result: XUserInfoWithSignature = {
+            userInfo: { ...rest, nickname: String(nickName ?? ""), avatar: String(avatarUrl ?? "") },
+          };
+          for (const k of ["rawData", "signature", "encryptedData", "iv"] as const) if (res[k] !== undefined) result[k] = res[k];
+          settle(true, result);
+        },
+        fail: (err) => settle(false, { msg: errMsg(err, "获取用户信息失败") }),
+      });
+    } catch (e) {
+      settle(false, { msg: "获取用户信息失败 " + errorJson(e) });
+    }
+  }
+
+  // ---- device -------------------------------------------------------------------------
+
+  override vibrateShort(): void {
+    const f = this.hostFn("vibrateShort");
+    if (f) tryCall("vibrateShort", () => f({}));
+  }
+  override vibrateLong(): void {
+    const f = this.hostFn("vibrateLong");
+    if (f) tryCall("vibrateLong", () => f({}));
+  }
+
+  override exit(): void {
+    const f = this.hostFn("exitMiniProgram");
+    if (f) tryCall("exitMiniProgram", () => f({}));
+  }
+
+  setKeepScreenOn(flag: boolean): void {
+    const f = this.hostFn("setKeepScreenOn");
+    if (f) tryCall("setKeepScreenOn", () => f({ keepScreenOn: flag === true }));
+  }
+
+  /** The eight fields of the host's system information; null off this host. */
+  getSystemInfoSync(): SystemInfo | null {
+    const f = this.hostFn("getSystemInfoSync");
+    const info = f ? tryCall("getSystemInfoSync", () => f()) : undefined;
+    if (!info || typeof info !== "object") return null;
+    const out: Record<string, unknown> = {};
+    for (const k of SYSTEM_INFO_FIELDS) out[k] = info[k];
+    return out as unknown as SystemInfo;
+  }
+
+  override triggerGC(): void {
+    const host = this.tt;
+    if (host && typeof host.triggerGC === "function") tryCall("triggerGC", () => host.triggerGC!());
+  }
+
+  // ---- sharing --------------------------------------------------------------------------
+
+  override showShareMenu(): void {
+    const f = this.hostFn("showShareMenu");
+    if (f) tryCall("showShareMenu", () => f({}));
+  }
+  override hideShareMenu(): void {
+    const f = this.hostFn("hideShareMenu");
+    if (f) tryCall("hideShareMenu", () => f({}));
+  }
+
+  /**
+   * Sends a share card. Only the six fields of a share go to the host, whatever else the
+   * caller's record carries. An analytics tracker's share wrapper is preferred when present.
+   */
+  override shareAppMessage(options?: ShareOptions): void {
+    if (!this.onPlat) return super.shareAppMessage(options);
+    const host = this.tt;
+    const o = options ?? {};
+    const card = { title: o.title, imageUrl: o.imageUrl, query: o.query, success: o.success, fail: o.fail, complete: o.complete };
+    const send = typeof host?.aldShareAppMessage === "function" ? host.aldShareAppMessage : host?.shareAppMessage;
+    if (typeof send !== "function") return super.shareAppMessage(options);
+    try {
+      send.call(host, card);
+    } catch (e) {
+      answer(options, false, { msg: "分享失败 " + errorJson(e) });
+    }
+  }
+
+  override offShareAppMessage(options?: { rcb?: unknown } | null): void {
+    const f = this.hostFn("offShareAppMessage");
+    if (f) tryCall("offShareAppMessage", () => f(options?.rcb));
+  }
+
+  /** The online id in "qzsid" of the launch query; a value seen once is kept for later calls. */
+  override getSharer(): string | null {
+    const query = tryCall("getLaunchOptionsSync", () => this.getLaunchOptionsSync())?.query;
+    const id = queryValue(query, "qzsid");
+    if (id) this.sharer = id;
+    return this.sharer;
   }
 
   /** The launch options of this start as the host reports them. */
   override getLaunchOptionsSync(): LaunchOptions {
     const host = hostGlobal<MiniGameHost>("tt");
-    if (globalThis.brantor?.plat !== this.PLAT_BYTEDANCE || typeof host?.getLaunchOptionsSync !== "function") return super.getLaunchOptionsSync();
+    if (!this.onPlat || typeof host?.getLaunchOptionsSync !== "function") return super.getLaunchOptionsSync();
     try {
       const options = (host.getLaunchOptionsSync as () => Partial<LaunchOptions> | null)();
       return { ...(options ?? {}), query: options?.query ?? {} };
@@ -34,5 +388,159 @@ export default class BrantorAppBytedance extends BrantorApp {
       console.error("getLaunchOptionsSync失败", e);
       return { query: {} };
     }
+  }
+
+  // ---- shortcut and clipboard -------------------------------------------------------------
+
+  override installShortcut(): Promise<boolean> {
+    const f = this.hostFn("addShortcut");
+    if (!f) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      try {
+        f({ success: () => resolve(true), fail: () => resolve(false) });
+      } catch (e) {
+        console.error("addShortcut调用失败 " + errorJson(e));
+        resolve(false);
+      }
+    });
+  }
+
+  override hasShortcutInstalled(): Promise<boolean> {
+    const f = this.hostFn("checkShortcut");
+    if (!f) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      try {
+        f({ success: (res) => resolve(res?.status?.exist === true), fail: () => resolve(false) });
+      } catch (e) {
+        console.error("checkShortcut调用失败 " + errorJson(e));
+        resolve(false);
+      }
+    });
+  }
+
+  override setClipboardData(text: string): void {
+    const f = this.hostFn("setClipboardData");
+    if (f) tryCall("setClipboardData", () => f({ data: String(text ?? "") }));
+  }
+
+  override getClipboardData(): Promise<string | null> {
+    const f = this.hostFn("getClipboardData");
+    if (!f) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      try {
+        f({ success: (res) => resolve(typeof res?.data === "string" ? res.data : null), fail: () => resolve(null) });
+      } catch (e) {
+        console.error("getClipboardData调用失败 " + errorJson(e));
+        resolve(null);
+      }
+    });
+  }
+
+  // ---- screen recording ---------------------------------------------------------------------
+
+  /** The host's one recorder, with its stop and error listeners bound once. */
+  private getRecorder(): TtRecorder | null {
+    if (this.recorder) return this.recorder;
+    const f = this.hostFn("getGameRecorderManager");
+    const recorder = f ? tryCall("getGameRecorderManager", () => f()) : null;
+    if (!recorder) return null;
+    recorder.onStop?.((res) => this.recordStopped(typeof res?.videoPath === "string" ? res.videoPath : ""));
+    recorder.onError?.((err) => {
+      console.error("录屏出错 " + errorJson(err));
+      this.session = null;
+      this.recording = false;
+    });
+    this.recorder = recorder;
+    return recorder;
+  }
+
+  private recordStopped(videoPath: string): void {
+    const asked = this.stopping.shift();
+    if (asked) {
+      asked.onEnded?.(videoPath);
+      return;
+    }
+    // Stopped by itself: the time limit.
+    const own = this.session;
+    this.session = null;
+    this.recording = false;
+    own?.onStopped?.(videoPath);
+  }
+
+  override startRecord(maxSeconds: number, onStopped?: (videoPath: string) => void): void {
+    const recorder = this.getRecorder();
+    if (!recorder) return;
+    if (this.session) this.endRecord();
+    const seconds = Math.min(MAX_RECORD_SECONDS, Math.max(3, Math.floor(Number(maxSeconds) || MAX_RECORD_SECONDS)));
+    this.session = { onStopped };
+    this.recording = true;
+    try {
+      recorder.start({ duration: seconds });
+    } catch (e) {
+      console.error("录屏开始失败 " + errorJson(e));
+      this.session = null;
+      this.recording = false;
+    }
+  }
+
+  override endRecord(callback?: (videoPath: string) => void): void {
+    const recorder = this.recorder;
+    const session = this.session;
+    if (!recorder || !session || !this.onPlat) return;
+    this.session = null;
+    this.recording = false;
+    session.onEnded = callback;
+    this.stopping.push(session);
+    try {
+      recorder.stop();
+    } catch (e) {
+      console.error("录屏结束失败 " + errorJson(e));
+      this.stopping = this.stopping.filter((s) => s !== session);
+    }
+  }
+
+  override isRecording(): boolean {
+    return this.onPlat && this.recording;
+  }
+
+  /** Shares a recorded video through the host's video share. */
+  override shareVideo(options?: ShareVideoOptions): void {
+    const host = this.tt;
+    if (!this.onPlat || typeof host?.shareAppMessage !== "function" || !options?.videoPath) return super.shareVideo(options);
+    const topics = Array.isArray(options.topics) ? options.topics.map(String) : [];
+    try {
+      host.shareAppMessage({
+        channel: "video",
+        title: options.title,
+        desc: options.desc,
+        extra: { videoPath: options.videoPath, videoTopics: topics, hashtag_list: topics },
+        success: options.success,
+        fail: options.fail,
+        complete: options.complete,
+      });
+    } catch (e) {
+      answer(options, false, { msg: "分享视频失败 " + errorJson(e) });
+    }
+  }
+
+  // ---- feedback button and show hook -----------------------------------------------------------
+
+  /** A native feedback button over the node's rectangle (x, y: its top-left corner from the node's centre); null where the host has none. */
+  override createFeedbackButton(node: unknown, x: number, y: number, width: number, height: number, _extra: unknown = null): XFeedbackButton | null {
+    const f = this.hostFn("createFeedbackButton");
+    if (!f) return null;
+    const visible = view.getVisibleSize();
+    const screenWidth = Number(this.getSystemInfoSync()?.screenWidth);
+    const s = screenWidth > 0 && visible.width > 0 ? screenWidth / visible.width : 1;
+    const n = node as { convertToWorldSpaceAR?: (p: { x: number; y: number }) => { x: number; y: number } } | null;
+    const corner = tryCall("convertToWorldSpaceAR", () => n?.convertToWorldSpaceAR?.({ x, y })) ?? { x, y };
+    const style = { left: corner.x * s, top: (visible.height - corner.y) * s, width: width * s, height: height * s };
+    const button = tryCall("createFeedbackButton", () => f({ type: "text", text: "", style }));
+    return button ? new BytedanceFeedbackButton(button) : null;
+  }
+
+  /** On every engine show event the callback gets null. */
+  override nativeOnShow(callback: ((arg?: unknown) => void) | null): void {
+    if (callback) super.nativeOnShow(() => callback(null));
   }
 }

@@ -3,6 +3,8 @@
  * a test scripts the answers with `define` (or the request helper) and removes calls a
  * host lacks with `remove`. Later adapters add the calls they need the same way.
  */
+import { FakeTtScript, installTtServices } from "./FakeTtServices";
+
 export interface RecordedCall {
   name: string;
   args: unknown[];
@@ -29,6 +31,8 @@ export class FakeMiniGameHost {
   failStorage = false;
   /** Answers each `request`; by default every request fails. */
   requestAnswer: (options: FakeRequestOptions) => FakeRequestAnswer = () => ({ errMsg: "request:fail no answer scripted" });
+  /** Scripts the ByteDance services of a fake `tt` (ads, share, recording...); null on `wx`. */
+  readonly tt: FakeTtScript | null;
   [call: string]: unknown;
 
   constructor(readonly hostName: "tt" | "wx" = "tt") {
@@ -56,6 +60,7 @@ export class FakeMiniGameHost {
     });
     this.define("getSystemInfoSync", () => ({ platform: "android", appName: "Douyin", SDKVersion: "2.9.2", screenWidth: 1280, screenHeight: 720 }));
     this.define("getLaunchOptionsSync", () => ({ query: {} }));
+    this.tt = hostName === "tt" ? installTtServices(this) : null;
   }
 
   /** Installs a recorded host call answering with `impl`. */

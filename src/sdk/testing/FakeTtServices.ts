@@ -1,0 +1,328 @@
+/**
+ * The ByteDance services of the fake `tt`: ads with their events, share and share menu,
+ * shortcut, vibration, clipboard, screen recording, login, user info, system information,
+ * launch options and the feedback button. Every call is recorded on the host; answers
+ * come asynchronously, as on a device, and follow the fields a test sets.
+ */
+import type { FakeMiniGameHost, RecordedCall } from "./FakeMiniGameHost";
+
+/** A scripted host answer: success, a host failure, or no answer at all. */
+export type FakeAnswer = "ok" | { errMsg: string } | "hang";
+
+type Listener = (arg?: any) => void;
+type AdEvent = "load" | "error" | "close" | "resize";
+
+/** A host ad object (banner, rewarded video or interstitial). */
+export class FakeHostAd {
+  readonly calls: RecordedCall[] = [];
+  private readonly listeners: Record<AdEvent, Listener[]> = { load: [], error: [], close: [], resize: [] };
+  /** What each `load` (and a banner's own first load) does. */
+  loadAnswer: FakeAnswer;
+  /** What each `show` does. */
+  showAnswer: FakeAnswer;
+  shown = false;
+  destroyed = false;
+  style: { left: number; top: number; width: number; height?: number };
+
+  constructor(
+    readonly kind: "banner" | "video" | "interstitial",
+    readonly options: Record<string, any>,
+    script: { loadAnswer: FakeAnswer; showAnswer: FakeAnswer },
+  ) {
+    this.loadAnswer = script.loadAnswer;
+    this.showAnswer = script.showAnswer;
+    this.style = { ...(options.style ?? { left: 0, top: 0, width: 0 }) };
+  }
+
+  private record(name: string, args: unknown[]): void {
+    this.calls.push({ name, args });
+  }
+
+  callsOf(name: string): unknown[][] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+  }
+
+  listenerCount(event: AdEvent): number {
+    return this.listeners[event].length;
+  }
+
+  /** Calls every listener of the event, as the host does. */
+  emit(event: AdEvent, arg?: unknown): void {
+    for (const cb of [...this.listeners[event]]) cb(arg);
+  }
+
+  /** The player closes the video (or interstitial); `isEnded` says whether it ran to its end. */
+  close(isEnded: boolean): void {
+    this.shown = false;
+    this.emit("close", { isEnded });
+  }
+
+  /** The host settles on a size for the banner, in host pixels. */
+  resize(width: number, height: number): void {
+    this.emit("resize", { width, height });
+  }
+
+  onLoad(cb: Listener): void {
+    this.record("onLoad", [cb]);
+    this.listeners.load.push(cb);
+  }
+  offLoad(cb: Listener): void {
+    this.off("load", cb);
+  }
+  onError(cb: Listener): void {
+    this.record("onError", [cb]);
+    this.listeners.error.push(cb);
+  }
+  offError(cb: Listener): void {
+    this.off("error", cb);
+  }
+  onClose(cb: Listener): void {
+    this.record("onClose", [cb]);
+    this.listeners.close.push(cb);
+  }
+  offClose(cb: Listener): void {
+    this.record("offClose", [cb]);
+    this.off("close", cb);
+  }
+  onResize(cb: Listener): void {
+    this.record("onResize", [cb]);
+    this.listeners.resize.push(cb);
+  }
+  offResize(cb: Listener): void {
+    this.off("resize", cb);
+  }
+
+  private off(event: AdEvent, cb: Listener): void {
+    this.listeners[event] = this.listeners[event].filter((l) => l !== cb);
+  }
+
+  load(): Promise<void> {
+    this.record("load", []);
+    return this.answerLoad();
+  }
+
+  /** Runs the scripted load: the load or error event, and the promise to match. */
+  answerLoad(): Promise<void> {
+    const answer = this.loadAnswer;
+    if (answer === "hang") return new Promise(() => {});
+    return new Promise((resolve, reject) => {
+      queueMicrotask(() => {
+        if (answer === "ok") {
+          this.emit("load");
+          resolve();
+        } else {
+          this.emit("error", { errMsg: answer.errMsg, errCode: 1004 });
+          reject({ errMsg: answer.errMsg });
+        }
+      });
+    });
+  }
+
+  show(): Promise<void> {
+    this.record("show", []);
+    const answer = this.showAnswer;
+    if (answer === "hang") return new Promise(() => {});
+    return new Promise((resolve, reject) => {
+      queueMicrotask(() => {
+        if (answer === "ok") {
+          this.shown = true;
+          resolve();
+        } else reject({ errMsg: answer.errMsg });
+      });
+    });
+  }
+
+  hide(): void {
+    this.record("hide", []);
+    this.shown = false;
+  }
+
+  destroy(): void {
+    this.record("destroy", []);
+    this.destroyed = true;
+  }
+}
+
+/** The host's screen recorder. */
+export class FakeRecorder {
+  readonly calls: RecordedCall[] = [];
+  private stopListeners: Listener[] = [];
+  private errorListeners: Listener[] = [];
+  running = false;
+  private made = 0;
+
+  start(options: { duration: number }): void {
+    this.calls.push({ name: "start", args: [options] });
+    this.running = true;
+  }
+  stop(): void {
+    this.calls.push({ name: "stop", args: [] });
+    if (!this.running) return;
+    queueMicrotask(() => this.finish());
+  }
+  onStop(cb: Listener): void {
+    this.stopListeners.push(cb);
+  }
+  onError(cb: Listener): void {
+    this.errorListeners.push(cb);
+  }
+
+  /** The recording reaches its time limit and stops by itself. */
+  timeUp(): void {
+    this.finish();
+  }
+
+  fail(errMsg: string): void {
+    this.running = false;
+    for (const cb of [...this.errorListeners]) cb({ errMsg });
+  }
+
+  get stopListenerCount(): number {
+    return this.stopListeners.length;
+  }
+
+  private finish(): void {
+    this.running = false;
+    const videoPath = `ttfile://temp/record${++this.made}.mp4`;
+    for (const cb of [...this.stopListeners]) cb({ videoPath });
+  }
+}
+
+/** A native button laid over the screen. */
+export class FakeNativeButton {
+  readonly calls: RecordedCall[] = [];
+  private taps: Listener[] = [];
+  constructor(readonly options: Record<string, any>) {}
+  onTap(cb: Listener): void {
+    this.taps.push(cb);
+  }
+  show(): void {
+    this.calls.push({ name: "show", args: [] });
+  }
+  hide(): void {
+    this.calls.push({ name: "hide", args: [] });
+  }
+  destroy(): void {
+    this.calls.push({ name: "destroy", args: [] });
+  }
+  /** The player taps the button. */
+  tap(result?: unknown): void {
+    for (const cb of [...this.taps]) cb(result);
+  }
+}
+
+/** What the fake `tt` answers; a test changes these fields to script the host. */
+export class FakeTtScript {
+  /** Answers of new ads' loads and shows. */
+  adLoad: FakeAnswer = "ok";
+  adShow: FakeAnswer = "ok";
+  /** The host refuses to create ads (answers null). */
+  refuseAds = false;
+  readonly ads: FakeHostAd[] = [];
+  share: FakeAnswer = "ok";
+  shortcutExists = false;
+  addShortcut: FakeAnswer = "ok";
+  clipboard = "";
+  login: { code?: string; anonymousCode?: string } | { errMsg: string } = { code: "tt-code-1", anonymousCode: "tt-anon-1" };
+  userInfo: { errMsg: string } | Record<string, unknown> = {
+    userInfo: { nickName: "小猫", avatarUrl: "https://avatar.invalid/cat.png" },
+    rawData: "{}",
+    signature: "sig",
+    encryptedData: "enc",
+    iv: "iv",
+  };
+  systemInfo: Record<string, unknown> = {
+    brand: "FakeBrand",
+    model: "FakePhone",
+    pixelRatio: 2,
+    screenWidth: 1280,
+    screenHeight: 720,
+    windowWidth: 1280,
+    windowHeight: 720,
+    language: "zh_CN",
+    platform: "android",
+    appName: "Douyin",
+    SDKVersion: "2.9.2",
+  };
+  launchOptions: Record<string, unknown> = { query: {} };
+  readonly recorder = new FakeRecorder();
+  readonly buttons: FakeNativeButton[] = [];
+
+  adsOf(kind: FakeHostAd["kind"]): FakeHostAd[] {
+    return this.ads.filter((a) => a.kind === kind);
+  }
+}
+
+type Callbacks = { success?: (res?: any) => void; fail?: (err: any) => void; complete?: () => void };
+
+/** Answers a host call's callbacks on a later microtask: success or fail, then complete. */
+function reply(options: Callbacks | undefined, answer: FakeAnswer, value?: unknown): void {
+  if (answer === "hang") return;
+  queueMicrotask(() => {
+    if (answer === "ok") options?.success?.(value);
+    else options?.fail?.({ errMsg: answer.errMsg });
+    options?.complete?.();
+  });
+}
+
+/** Installs the ByteDance services on a fake `tt`; answers the script that drives them. */
+export function installTtServices(host: FakeMiniGameHost): FakeTtScript {
+  const script = new FakeTtScript();
+  const makeAd = (kind: FakeHostAd["kind"]) => (options: Record<string, any>) => {
+    if (script.refuseAds) return null;
+    const ad = new FakeHostAd(kind, options, { loadAnswer: script.adLoad, showAnswer: script.adShow });
+    script.ads.push(ad);
+    // A banner loads by itself once made; videos and interstitials wait for `load`.
+    if (kind === "banner") void ad.answerLoad().catch(() => {});
+    return ad;
+  };
+  host.define("createBannerAd", makeAd("banner"));
+  host.define("createRewardedVideoAd", makeAd("video"));
+  host.define("createInterstitialAd", makeAd("interstitial"));
+
+  host.define("shareAppMessage", (options: Callbacks) => reply(options, script.share, {}));
+  host.define("showShareMenu", () => {});
+  host.define("hideShareMenu", () => {});
+  host.define("offShareAppMessage", () => {});
+
+  host.define("checkShortcut", (options: Callbacks) => reply(options, "ok", { status: { exist: script.shortcutExists } }));
+  host.define("addShortcut", (options: Callbacks) => {
+    if (script.addShortcut === "ok") script.shortcutExists = true;
+    reply(options, script.addShortcut, {});
+  });
+
+  host.define("vibrateShort", (options?: Callbacks) => reply(options, "ok"));
+  host.define("vibrateLong", (options?: Callbacks) => reply(options, "ok"));
+
+  host.define("setClipboardData", (options: Callbacks & { data: string }) => {
+    script.clipboard = options.data;
+    reply(options, "ok");
+  });
+  host.define("getClipboardData", (options: Callbacks) => reply(options, "ok", { data: script.clipboard }));
+
+  host.define("getGameRecorderManager", () => script.recorder);
+
+  host.define("login", (options: Callbacks) => {
+    const a = script.login;
+    if ("errMsg" in a) reply(options, { errMsg: a.errMsg as string });
+    else reply(options, "ok", { ...a, isLogin: true });
+  });
+  host.define("getUserInfo", (options: Callbacks) => {
+    const a = script.userInfo;
+    if (typeof a.errMsg === "string") reply(options, { errMsg: a.errMsg });
+    else reply(options, "ok", structuredClone(a));
+  });
+
+  host.define("getSystemInfoSync", () => ({ ...script.systemInfo }));
+  host.define("getLaunchOptionsSync", () => structuredClone(script.launchOptions));
+
+  host.define("createFeedbackButton", (options: Record<string, any>) => {
+    const button = new FakeNativeButton(options);
+    script.buttons.push(button);
+    return button;
+  });
+  host.define("exitMiniProgram", () => {});
+  host.define("setKeepScreenOn", () => {});
+  host.define("triggerGC", () => {});
+  return script;
+}
