@@ -4,7 +4,7 @@ import { Node, NodeEventType } from "../core/Node";
 import { Scene } from "../core/Scene";
 import { Mask } from "../ui/Mask";
 import type { EventTouch } from "./EventTouch";
-import { input } from "./Input";
+import { EventKeyboard, input, KeyCode, systemEvent, SystemEventType } from "./Input";
 
 function box(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
   const n = new Node(name);
@@ -126,5 +126,20 @@ describe("touch dispatch", () => {
     input.claimTouch(1, list);
     input.touchMove(1, 200, 260);
     expect(log).toEqual(["item:start:1", "item:cancel:1", "list:move"]);
+  });
+});
+
+describe("system keys", () => {
+  it("the host's back button reaches key listeners as the back key", () => {
+    const seen: string[] = [];
+    const onKey = (e: EventKeyboard) => seen.push(`${e.keyCode} ${e.isBack} ${e.isPressed}`);
+    systemEvent.on(SystemEventType.KEY_DOWN, onKey);
+    try {
+      systemEvent.dispatchBack();
+      systemEvent.dispatchKey(65, "a");
+    } finally {
+      systemEvent.off(SystemEventType.KEY_DOWN, onKey);
+    }
+    expect(seen).toEqual([`${KeyCode.BACK} true true`, "65 false true"]);
   });
 });

@@ -76,7 +76,15 @@ export class Sprite extends RenderComponent {
   static readonly Type = SpriteType;
   static readonly SizeMode = SpriteSizeMode;
   static readonly FillType = FillType;
-  static override transientFields: readonly string[] = [...RenderComponent.transientFields, "_resizing", "_listening"];
+  static override transientFields: readonly string[] = [
+    ...RenderComponent.transientFields,
+    "_resizing",
+    "_listening",
+    "_tinted",
+    "_tintedFor",
+    "_tintedRgb",
+    "_tintedRect",
+  ];
 
   private _frame: SpriteFrame | null = null;
   private _sizeMode = SpriteSizeMode.TRIMMED;
@@ -98,6 +106,11 @@ export class Sprite extends RenderComponent {
 
   private _resizing = false;
   private _listening = false;
+  /** The tinted copy in use and what it was made for, so a frame does no lookup. */
+  private _tinted: CanvasImageSource | null = null;
+  private _tintedFor: CanvasImageSource | null = null;
+  private _tintedRgb = -1;
+  private _tintedRect = -1;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -159,7 +172,7 @@ export class Sprite extends RenderComponent {
   _draw(ctx: Ctx2D, state: DrawState): void {
     const frame = this._frame;
     if (!frame) return;
-    let r = regionOf(frame);
+    const r = regionOf(frame);
     if (!r) return;
     const n = this.node;
     const w = n.width;
@@ -169,10 +182,17 @@ export class Sprite extends RenderComponent {
     const grey = this.isGrey;
     let { source, x: sx, y: sy, w: sw, h: sh } = r;
     if (grey || c.r !== 255 || c.g !== 255 || c.b !== 255) {
-      source = tintCache.get(source, sx, sy, sw, sh, (c.r << 16) | (c.g << 8) | c.b, grey);
+      const rgb = ((c.r << 16) | (c.g << 8) | c.b) + (grey ? 0x1000000 : 0);
+      const rectKey = sx * 7919 + sy * 104729 + sw * 31 + sh;
+      if (this._tintedFor !== source || this._tintedRgb !== rgb || this._tintedRect !== rectKey || !this._tinted) {
+        this._tinted = tintCache.get(source, sx, sy, sw, sh, rgb & 0xffffff, grey);
+        this._tintedFor = source;
+        this._tintedRgb = rgb;
+        this._tintedRect = rectKey;
+      }
+      source = this._tinted;
       sx = 0;
       sy = 0;
-      r = null;
     }
     ctx.globalAlpha = state.alpha * (c.a / 255);
     let left = -n.anchorX * w;
