@@ -93,6 +93,14 @@ export class RunStore {
     })();
   }
 
+  /** The body of the run's last accepted operation request, as stored. */
+  lastOperations(id: number): string | null {
+    const row = this.db
+      .prepare("SELECT kind, body FROM gamelogic_events WHERE run_id = ? ORDER BY n DESC LIMIT 1")
+      .get(id) as { kind: string; body: string } | undefined;
+    return row?.kind === "op" ? row.body : null;
+  }
+
   events(id: number): { kind: "start" | "op"; body: unknown }[] {
     const rows = this.db.prepare("SELECT kind, body FROM gamelogic_events WHERE run_id = ? ORDER BY n").all(id) as {
       kind: "start" | "op";

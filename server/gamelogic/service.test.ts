@@ -88,6 +88,7 @@ describe("game-logic service", () => {
     const repeat = await call(server.url, "/doOperation", { seq: 1, operations: [buy] }, p);
     expect(repeat).toEqual(one);
     expect(store.currentRun(p.id)?.state.coin).toBe(7);
+    expect(await call(server.url, "/doOperation", { seq: 1, operations: [{ type: 2, teamId: 1 }] }, p)).toEqual({ result: "fail", msg: "操作序号重复" });
     expect(await call(server.url, "/doOperation", { seq: 3, operations: [buy] }, p)).toEqual({ result: "fail", msg: "操作序号不符，应为2" });
     expect(await call(server.url, "/doOperation", { seq: 0, operations: [buy] }, p)).toMatchObject({ result: "fail" });
   });

@@ -142,8 +142,12 @@ export function createGameLogicService(options: GameLogicOptions = {}): ServiceM
         if (data.ownerUid !== undefined && data.ownerUid !== 0 && data.ownerUid !== uid) fail("联机对战暂未开放");
         const row = store.currentRun(uid);
         if (!row) fail("没有进行中的游戏");
-        // A repeated request (its reply was lost) gets the same answer and changes nothing.
-        if (seq === row.seq && row.lastReply) return ok({ seq, instructions: row.lastReply });
+        // A repeated request (its reply was lost) gets the same answer and changes nothing;
+        // other operations under a used number would leave the client's mirror behind.
+        if (seq === row.seq && row.lastReply) {
+          if (store.lastOperations(row.id) !== JSON.stringify(ops)) fail("操作序号重复");
+          return ok({ seq, instructions: row.lastReply });
+        }
         if (seq !== row.seq + 1) fail(`操作序号不符，应为${row.seq + 1}`);
         const result = applyOperations(cat, row.state, ops, playerInfo(ctx, store, uid), hooks);
         if (!result.ok) fail(result.error);
