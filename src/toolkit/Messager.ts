@@ -61,7 +61,7 @@ function liveTarget(entry: InstanceEntry): object | null {
 
 /** Engine components not loaded yet (templates, nodes never activated) wait. */
 function notLoaded(target: object): boolean {
-  return (target as { _loaded?: unknown })._loaded === false;
+  return (target as { loaded?: unknown }).loaded === false;
 }
 
 function sweep(handlers: Handlers): void {

@@ -56,6 +56,11 @@ export class Component {
    */
   static transientFields: readonly string[] = [];
 
+  /** True once `onLoad` has run (or would have, for components without one). */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+
   get name(): string {
     return this.node ? this.node.name : "";
   }
