@@ -1,3 +1,19 @@
+/**
+ * The rules of a run. Every operation is applied to a copy of the run and answered with the
+ * instructions the battle screen replays, in this order (kinds in brackets):
+ *
+ * - start (load, continue): reset [1], shop cleared [25], each member [7], each goods [2/3], no egg [30]
+ * - buy an animal: cost [4], bought [6], then either the merge [11], or room made [8] and the new member [7]
+ * - buy a food: cost [4], bought [6], eaters [27], then per eater its values [11], buff [18] or death [15]
+ * - move: the moves [8] (complete, a merge as one combining move), then the merged member [11]
+ * - sell: sold [12], coins [5]; refresh: cost [4], shop cleared [25], goods [2/3]
+ * - freeze [9], unfreeze [10]; end of prepare: nothing
+ * - battle: start [13], both teams [7], ready [23], then per exchange the attack [14], used-up
+ *   buffs [19], survivors' life [11], splash [11], deaths [15], closing up [8], animals brought
+ *   back [8, 7]; finally the end [16]
+ * - next round: round [17], the round's bonuses gone [11], shop cleared [25], goods [2/3],
+ *   new places [28], no egg [30]
+ */
 import { Battle, type BattleHooks } from "./Battle";
 import type { Catalogue } from "./Catalogue";
 import { buildOpponent } from "./Opponent";
