@@ -102,6 +102,16 @@ describe("opponents", () => {
     expect(power(12)).toBeGreaterThan(power(6));
   });
 
+  it("get stronger with the player's difficulty", () => {
+    let wins = 0;
+    for (let seed = 1; seed <= 100; seed++) {
+      const hard = buildOpponent(cat, seed, 8, 1).team;
+      const easy = buildOpponent(cat, seed + 500, 8, 0).team;
+      if (new Battle(cat, new Rng(seed), { units: hard }, { units: easy }, null).run() === 1) wins++;
+    }
+    expect(wins).toBeGreaterThan(55);
+  });
+
   it("shop only what the round's grades allow", () => {
     for (let seed = 1; seed <= 30; seed++) for (const u of buildOpponent(cat, seed, 2).team) expect(cat.animals[u.name].品级).toBe(1);
   });
