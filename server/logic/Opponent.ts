@@ -70,7 +70,7 @@ export function buildOpponent(cat: Catalogue, seed: number, round: number, diffi
         const target = rng.pick(members);
         if (e.Buff) target.buff = e.Buff;
         else if (e.经验) addExperience(target, e.经验);
-        else for (const u of cat.foods[food].喂食目标选择方式 === "单个" ? [target] : members) feedStats(cat, food, u);
+        else for (const u of eaters(cat.foods[food].喂食目标选择方式, target, members, rng)) feedStats(cat, food, u);
         continue;
       }
       if (coins >= REFRESH_PRICE && refreshes < maxRefresh) {
@@ -91,6 +91,13 @@ export function buildOpponent(cat: Catalogue, seed: number, round: number, diffi
     frame: "",
   };
   return { team: team.filter((u): u is Unit => u !== null), info };
+}
+
+/** Who eats a food the shopper bought, by the food's feed method. */
+function eaters(method: string, target: Unit, members: Unit[], rng: Rng): Unit[] {
+  if (method === "单个") return [target];
+  const random = /^随机(\d)个$/.exec(method);
+  return random ? rng.sample(members, Number(random[1])) : members;
 }
 
 function usefulFood(cat: Catalogue, food: string): boolean {
