@@ -16,7 +16,7 @@ const withAds = (ads: (AdConfig | null)[]): AppConfig => ({
 
 let host: FakeMiniGameHost;
 let restore: () => void;
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   host = new FakeMiniGameHost("tt");
