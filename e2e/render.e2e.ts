@@ -27,6 +27,19 @@ describe("drawing", () => {
     expect(near(grey, [76, 76, 76], 6)).toBe(true);
     expect(near(await at("Canvas/半透明/子块"), [128, 0, 0], 3)).toBe(true);
 
+    // Filled sprites: the left half, and the top-right quarter.
+    const fill = (await rectOf(page, "Canvas/填充"))!;
+    expect(near(await pixelAt(page, fill.x + 25, fill.y + 50), [255, 255, 0])).toBe(true);
+    expect(near(await pixelAt(page, fill.x + 75, fill.y + 50), [0, 0, 0])).toBe(true);
+    const pie = (await rectOf(page, "Canvas/扇形"))!;
+    expect(near(await pixelAt(page, pie.x + 75, pie.y + 25), [255, 0, 255])).toBe(true);
+    for (const [dx, dy] of [[25, 25], [25, 75], [75, 75]]) expect(near(await pixelAt(page, pie.x + dx, pie.y + dy), [0, 0, 0])).toBe(true);
+
+    // A red label in the grey material draws grey glyphs, none red.
+    const greyBox = (await rectOf(page, "Canvas/灰标签"))!;
+    expect(await countPixels(page, greyBox, "notBackground")).toBeGreaterThan(300);
+    expect(await countPixels(page, greyBox, "reddish")).toBe(0);
+
     // The clamped label's glyphs are inside its box and cut at its right edge.
     const box = (await rectOf(page, "Canvas/标签"))!;
     expect(await countPixels(page, box, "light")).toBeGreaterThan(800);
@@ -66,6 +79,26 @@ describe("real input", () => {
     await touchPage.touchscreen.tap(x, y);
     await touchPage.waitForFunction(() => (window as unknown as { __test: { clicks(): number } }).__test.clicks() === 1);
     await ctx.close();
+  });
+
+  it("an edit box takes real typing through an input element over it", async () => {
+    const page = await h.open("e2e/pages/scenes.html?scene=basics", 1280, 720);
+    const [x, y] = centre((await rectOf(page, "Canvas/输入框"))!);
+    await page.mouse.click(x, y);
+    await page.waitForSelector("input");
+    const el = await page.$eval("input", (e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2, type: (e as HTMLInputElement).type };
+    });
+    expect([Math.round(el.x), Math.round(el.y), el.type]).toEqual([Math.round(x), Math.round(y), "text"]);
+    await page.keyboard.type("玩家ab12");
+    await page.keyboard.press("Enter");
+    const log = await page.evaluate(() => (window as unknown as { __test: { log: string[] } }).__test.log);
+    expect(log[0]).toBe("editing-did-began ");
+    expect(log.slice(-2)).toEqual(["editing-return 玩家ab12", "editing-did-ended 玩家ab12"]);
+    expect(await page.$("input")).toBeNull();
+    const text = await page.evaluate(() => (window as unknown as { __automation: { text(p: string): string | null } }).__automation.text("Canvas/输入框"));
+    expect(text).toBe("玩家ab12");
   });
 
   it("a drag arrives as start, moves and end with locations and deltas", async () => {

@@ -17,6 +17,7 @@ import { RichText } from "../../src/engine/ui/RichText";
 import { Sprite, SpriteSizeMode } from "../../src/engine/ui/Sprite";
 import { Overflow } from "../../src/engine/ui/TextLayout";
 import { Widget } from "../../src/engine/ui/Widget";
+import { EditBox } from "../../src/engine/ui/EditBox";
 import { Canvas } from "../../src/engine/view/Canvas";
 import { createAutomationHandle } from "../../src/engine/view/automation";
 import { startBrowser } from "../../src/engine/view/startBrowser";
@@ -73,6 +74,32 @@ function basics(root: Node): void {
   rt.fontSize = 32;
   rt.lineHeight = 40;
   rt.string = "<outline color=#000000 width=3><b><color=#FFFFFF>小明</c>\n<color=#FFFF00>1001</c></b></outline>";
+
+  const fill = sprite("填充", root, "#ffff00", 500, 250, 100, 100);
+  fill.type = Sprite.Type.FILLED;
+  fill.fillType = Sprite.FillType.HORIZONTAL;
+  fill.fillRange = 0.5;
+  const pie = sprite("扇形", root, "#ff00ff", 500, 120, 100, 100);
+  pie.type = Sprite.Type.FILLED;
+  pie.fillType = Sprite.FillType.RADIAL;
+  pie.fillRange = 0.25; // the quarter from the right edge anticlockwise: the top-right
+
+  const gl = node("灰标签", root, -150, 120, 200, 50);
+  gl.color = new Color(255, 0, 0);
+  const glabel = gl.addComponent(Label);
+  glabel.fontSize = 40;
+  glabel.string = "灰色文字";
+  glabel.setMaterial(0, "2d-gray-sprite");
+
+  const eb = node("输入框", root, -450, 120, 200, 40);
+  const ebg = eb.addComponent(Graphics);
+  ebg.fillColor = new Color(164, 164, 164);
+  ebg.rect(-100, -20, 200, 40);
+  ebg.fill();
+  const box = eb.addComponent(EditBox);
+  box.placeholder = "账号";
+  box.inputMode = EditBox.InputMode.SINGLE_LINE;
+  for (const t of ["editing-did-began", "text-changed", "editing-return", "editing-did-ended"]) eb.on(t, (b: EditBox) => log.push(`${t} ${b.string}`));
 
   const m = node("遮罩", root, -450, -50, 100, 100);
   m.addComponent(Mask);

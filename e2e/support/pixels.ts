@@ -21,7 +21,7 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<RGBA> {
 export async function countPixels(
   page: Page,
   rect: { x: number; y: number; width: number; height: number },
-  kind: "dark" | "light" | "notBackground",
+  kind: "dark" | "light" | "notBackground" | "reddish",
   background: RGBA = [0, 0, 0, 255],
 ): Promise<number> {
   return page.evaluate(
@@ -39,6 +39,7 @@ export async function countPixels(
         const lum = (d[i] + d[i + 1] + d[i + 2]) / 3;
         if (kind === "dark" && lum < 80) n++;
         else if (kind === "light" && lum > 200) n++;
+        else if (kind === "reddish" && d[i] - Math.max(d[i + 1], d[i + 2]) > 40) n++;
         else if (
           kind === "notBackground" &&
           Math.abs(d[i] - background[0]) + Math.abs(d[i + 1] - background[1]) + Math.abs(d[i + 2] - background[2]) > 60
