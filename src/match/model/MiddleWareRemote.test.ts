@@ -145,11 +145,11 @@ describe("one attempt", () => {
     expect(await m.request(BASE + "loadSave?sid=5", {})).toEqual({ result: "ok", data: { round: 3 } });
   });
 
-  it.each([
+  it.each<[string, Answer]>([
     ["a transport error", DOWN],
     ["a text that is not ours", "c29tZXRoaW5nIGVsc2U="],
     ["broken JSON", "{\"result\":"],
-    ["JSON that is no record", "\"ok\""],
+    ["JSON that is no record", "[{\"result\":\"ok\"}]"],
   ])("answers null for %s", async (_name, answer) => {
     const m = await model();
     service.on("loadSave", () => answer);
