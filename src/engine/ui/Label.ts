@@ -179,6 +179,7 @@ export class Label extends RenderComponent {
 
   onDestroy(): void {
     this.node?.off(NodeEventType.SIZE_CHANGED, this._onSize, this);
+    this.node?.off(NodeEventType.ANCHOR_CHANGED, this._markLookDirty, this);
     this._picture.release();
   }
 
@@ -198,6 +199,7 @@ export class Label extends RenderComponent {
     if (this._listening || !this.node) return;
     this._listening = true;
     this.node.on(NodeEventType.SIZE_CHANGED, this._onSize, this);
+    this.node.on(NodeEventType.ANCHOR_CHANGED, this._markLookDirty, this);
   }
 
   private _onSize(): void {

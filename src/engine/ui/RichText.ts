@@ -2,6 +2,7 @@
  * Text with colour, size, bold, italic, outline and line-break markup. The node's box is the
  * measured text: `maxWidth` wide when set (lines wrap), else as wide as the longest line.
  */
+import { NodeEventType } from "../core/Node";
 import { registerComponent } from "../core/registry";
 import { CachedPicture, cssRgb } from "../render/CachedPicture";
 import { RenderComponent, type Ctx2D, type DrawState } from "../render/RenderComponent";
@@ -80,10 +81,13 @@ export class RichText extends RenderComponent {
   }
 
   onLoad(): void {
+    // The picture is placed by the anchor: a new anchor needs a new picture.
+    this.node.on(NodeEventType.ANCHOR_CHANGED, this._markLookDirty, this);
     this._relayout();
   }
 
   onDestroy(): void {
+    this.node?.off(NodeEventType.ANCHOR_CHANGED, this._markLookDirty, this);
     this._picture.release();
   }
 
