@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestGame, type TestGame } from "../../engine/testing/TestGame";
-import BrantorApp, { Ad, AliasAd, BannerAd, VideoAd } from "../BrantorApp";
+import BrantorApp, { Ad, AliasAd, BannerAd, InterstitialAd, VideoAd } from "../BrantorApp";
 import { brantor_config } from "../brantor_config";
 import BrantorAppBytedance from "../hosts/BrantorAppBytedance";
 import { installGlobals } from "../testing/fakeGlobals";
@@ -79,6 +79,26 @@ describe("ad registry on ByteDance", () => {
     expect(b.isAdReady("通用banner")).toBe(false);
     expect(log).toHaveBeenCalledWith("创建video失败");
     expect(log).toHaveBeenCalledWith("创建banner失败");
+  });
+
+  it("an interstitial loads, shows once asked, and loads the next after its close or a failed show", async () => {
+    const b = new BrantorAppBytedance();
+    b.init(withAds([{ name: "插屏", type: "interstitial", id: "i1" }]));
+    await settle();
+    const ad = b.getAd("插屏") as InterstitialAd;
+    const hostAd = host.tt!.adsOf("interstitial")[0];
+    expect(ad).toBeInstanceOf(InterstitialAd);
+    expect(b.isAdReady("插屏")).toBe(true);
+    ad.show();
+    await settle();
+    expect(hostAd.shown).toBe(true);
+    hostAd.close(true);
+    expect([ad.visible, hostAd.callsOf("load").length]).toEqual([false, 2]);
+    await settle();
+    hostAd.showAnswer = { errMsg: "too often" };
+    ad.show();
+    await settle();
+    expect([ad.visible, hostAd.callsOf("load").length]).toEqual([false, 3]);
   });
 
   it("off the platform the ByteDance factories make nothing", () => {
