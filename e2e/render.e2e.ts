@@ -158,3 +158,17 @@ describe("canvas fitting", () => {
     expect(near(await pixelAt(page, w / 2 + 100, hgt / 2), [170, 0, 0])).toBe(true);
   });
 });
+
+describe("sound", () => {
+  it("plays effects and music through Web Audio with the same states as headless", async () => {
+    const page = await h.open("e2e/pages/scenes.html?scene=fit", 640, 360);
+    await page.mouse.click(10, 10); // a gesture lets the audio context start
+    type T = { audio(): { id: number; effect: string; paused: string; music: string }; audioLater(id: number): { effect: string; music: string } };
+    const now = await page.evaluate(() => (window as unknown as { __test: T }).__test.audio());
+    expect(now).toMatchObject({ effect: "playing", paused: "paused", music: "playing" });
+    await page.waitForTimeout(400);
+    const later = await page.evaluate((id) => (window as unknown as { __test: T }).__test.audioLater(id), now.id);
+    expect(later).toEqual({ effect: "stopped", music: "playing" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

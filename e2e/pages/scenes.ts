@@ -19,6 +19,8 @@ import { Overflow } from "../../src/engine/ui/TextLayout";
 import { Widget } from "../../src/engine/ui/Widget";
 import { EditBox } from "../../src/engine/ui/EditBox";
 import { Canvas } from "../../src/engine/view/Canvas";
+import { audioEngine } from "../../src/engine/audio/AudioEngine";
+import { AudioClip } from "../../src/engine/assets/AudioClip";
 import { createAutomationHandle } from "../../src/engine/view/automation";
 import { startBrowser } from "../../src/engine/view/startBrowser";
 import { view } from "../../src/engine/view/View";
@@ -161,6 +163,19 @@ Object.assign(window, {
   __test: {
     log,
     clicks: () => clicks,
+    /** Plays a synthesised beep as an effect and a short track as music through Web Audio. */
+    audio: () => {
+      const rate = 44100;
+      const beep = new Float32Array(rate / 5).map((_, i) => Math.sin(i / 8) * Math.exp(-i / 3000) * 0.3);
+      const clip = new AudioClip({ channels: [beep], sampleRate: rate }, 0.2, "beep");
+      const id = audioEngine.playEffect(clip);
+      audioEngine.playMusic(new AudioClip({ channels: [beep], sampleRate: rate }, 0.2, "loop"));
+      audioEngine.pauseMusic();
+      const paused = audioEngine.getMusicState();
+      audioEngine.resumeMusic();
+      return { id, effect: audioEngine.getEffectState(id), paused, music: audioEngine.getMusicState() };
+    },
+    audioLater: (id: number) => ({ effect: audioEngine.getEffectState(id), music: audioEngine.getMusicState() }),
     fit: () => ({ fitWidth: view.fitWidth, fitHeight: view.fitHeight, visible: view.getVisibleSize() }),
   },
 });
