@@ -6,7 +6,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import accounts, { getAccount } from "../../../server/accounts/service";
 import { startTestServer, callAccount, TEST_KEY } from "../../../server/testSupport";
-import { createGameLogicService, replayRun } from "../../../server/gamelogic/service";
+import { createGameLogicService, replayRun, type GameLogicOptions } from "../../../server/gamelogic/service";
+import type { RunningServer } from "../../../server/app";
 import { RunStore } from "../../../server/gamelogic/RunStore";
 import { catalogue } from "../../../server/logic/Catalogue";
 import { expectedView, viewOf } from "../../../server/logic/ModelMirror";
@@ -44,13 +45,14 @@ interface Played {
   /** The operations sent, as they went on the wire. */
   ops: unknown[];
   state: RunState;
-  runId: number;
   uid: number;
   counts: Counts;
   /** The `seq` of every "doOperation" request the service answered, lost replies included. */
   answeredSeqs: number[];
   /** Engine time of each of those answers. */
   answeredAt: number[];
+  /** The run rebuilt by the service from its seed and its log (chosen runs only). */
+  replayed?: ReturnType<typeof replayRun>;
 }
 
 let tg: TestGame;
@@ -170,6 +172,24 @@ interface PlayOptions {
 }
 
 /**
+ * A fresh stand-in on a free port with an in-memory database, the model pointed at it, and a
+ * fresh guest logged in on the process's account.
+ */
+async function startService(o: { cipherReplies?: boolean; loseReply?: GameLogicOptions["loseReply"] } = {}): Promise<RunningServer> {
+  const server = await startTestServer({
+    services: [accounts, createGameLogicService({ seed: () => SEED, loseReply: o.loseReply })],
+    settings: { cipherReplies: o.cipherReplies ?? true },
+  });
+  MiddleWareRemote.settings = { gameServiceUrl: server.url, gameServiceUrlBytedance: server.url, cipherKey: TEST_KEY };
+  const login = await callAccount(server.url, "login", {
+    plat: "desktop_browser", appid: "a", channel: "", version: "1", loginAsGuest: true, guestId: null,
+  });
+  expect(login.result).toBe("ok");
+  brantorol.updateUserInfo(login.data);
+  return server;
+}
+
+/**
  * Plays one run on a fresh stand-in with a fresh guest: the model loads its configs, starts a
  * new run and sends operations one at a time; after every reply the queue is replayed and the
  * mirror must equal the service's run.
@@ -178,27 +198,18 @@ async function play(o: PlayOptions = {}): Promise<Played> {
   const answeredSeqs: number[] = [];
   const answeredAt: number[] = [];
   let lost = false;
-  const server = await startTestServer({
-    services: [accounts, createGameLogicService({
-      seed: () => SEED,
-      loseReply: (path, envelope) => {
-        if (path !== "/doOperation") return false;
-        const seq = (envelope.data as { seq: number }).seq;
-        answeredSeqs.push(seq);
-        answeredAt.push(tg.clock.now());
-        if (lost || seq !== o.loseSeq) return false;
-        return (lost = true);
-      },
-    })],
-    settings: { cipherReplies: o.cipherReplies ?? true },
+  const server = await startService({
+    cipherReplies: o.cipherReplies,
+    loseReply: (path, envelope) => {
+      if (path !== "/doOperation") return false;
+      const seq = (envelope.data as { seq: number }).seq;
+      answeredSeqs.push(seq);
+      answeredAt.push(tg.clock.now());
+      if (lost || seq !== o.loseSeq) return false;
+      return (lost = true);
+    },
   });
   try {
-    MiddleWareRemote.settings = { gameServiceUrl: server.url, gameServiceUrlBytedance: server.url, cipherKey: TEST_KEY };
-    const login = await callAccount(server.url, "login", {
-      plat: "desktop_browser", appid: "a", channel: "", version: "1", loginAsGuest: true, guestId: null,
-    });
-    expect(login.result).toBe("ok");
-    brantorol.updateUserInfo(login.data);
     const store = new RunStore(server.db, () => 0);
     const uid = brantorol.id;
 
@@ -247,10 +258,11 @@ async function play(o: PlayOptions = {}): Promise<Played> {
       }
     }
     const row = store.currentRun(uid)!;
+    const player = { id: uid, nickname: getAccount(server.db, uid)?.nickname ?? "", avatar: "" };
     return {
-      lists, ops, state: row.state, runId: row.id, uid, counts, answeredSeqs, answeredAt,
-      ...(o.script ? {} : { replayed: replayRun(catalogue(), store, row.id, { id: uid, nickname: getAccount(server.db, uid)?.nickname ?? "", avatar: "" }) }),
-    } as Played & { replayed?: ReturnType<typeof replayRun> };
+      lists, ops, state: row.state, uid, counts, answeredSeqs, answeredAt,
+      replayed: o.script ? undefined : replayRun(catalogue(), store, row.id, player),
+    };
   } finally {
     await server.close();
   }
@@ -273,9 +285,9 @@ describe.each([
 
 describe("replays", () => {
   it("a run replayed from its seed gives the same instruction lists, in the service's log and through a new client", async () => {
-    const first = (await play()) as Played & { replayed: ReturnType<typeof replayRun> };
-    expect(JSON.parse(JSON.stringify(first.replayed.lists))).toEqual(first.lists);
-    expect(first.replayed.state).toEqual(first.state);
+    const first = await play();
+    expect(JSON.parse(JSON.stringify(first.replayed!.lists))).toEqual(first.lists);
+    expect(first.replayed!.state).toEqual(first.state);
     const again = await play({ script: first.ops });
     expect(again.uid).toBe(first.uid);
     expect(again.lists).toEqual(first.lists);
@@ -292,5 +304,34 @@ describe("a lost reply", () => {
     expect(lossy.answeredAt[3] - lossy.answeredAt[2]).toBeGreaterThanOrEqual(3000);
     expect(lossy.lists).toEqual(clean.lists);
     expect(lossy.state).toEqual(clean.state);
+  });
+});
+
+describe("the user-info sync", () => {
+  it("sends the account's signed names on the model's timer; the service holds them for the next start", async () => {
+    const timers = new FakeTimerSource();
+    MiddleWare.useTimerSource(timers);
+    const server = await startService();
+    try {
+      const submitted = await callAccount(server.url, "submitUserInfo", {
+        userInfo: { userInfo: { nickname: "小明", avatar: "https://img.test/m.png" }, signature: "sig-m" },
+      }, brantorol.session);
+      expect(submitted.result).toBe("ok");
+      Object.assign(brantorol, { guest: false, nickname: "小明", avatar: "https://img.test/m.png", infoSign: submitted.data.infoSign });
+      const m = new MiddleWareRemote();
+      expect(await until(m.loadSave({ forceReset: true, guide: false, skins: {}, difficulty: 0 }))).toBe(true);
+      expect([m.serverNickname, m.serverAvatar]).toEqual(["", ""]);
+      timers.advance(5000);
+      await until(new Promise<void>((resolve) => {
+        const wait = () => (m.userInfoUpdated ? resolve() : setTimeout(wait, 1));
+        wait();
+      }));
+      expect([m.serverNickname, m.serverAvatar]).toEqual(["小明", "https://img.test/m.png"]);
+      const next = new MiddleWareRemote();
+      expect(await until(next.loadSave({ guide: false, skins: {}, difficulty: 0 }))).toBe(true);
+      expect([next.serverNickname, next.serverAvatar]).toEqual(["小明", "https://img.test/m.png"]);
+    } finally {
+      await server.close();
+    }
   });
 });
