@@ -354,3 +354,18 @@ describe("native callbacks, node order, keys", () => {
   });
 });
 
+
+describe("asset loaders", () => {
+  it("keep one frame per resource path and one bounded remote cache for every adapter", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const a = new DesktopLike();
+    const b = new DesktopLike();
+    const frame = a.loadResourceImage("Image/图标/饼干");
+    expect(b.loadResourceImage("Image/图标/饼干")).toBe(frame);
+    expect(a.loadRemoteImage("")).toBeUndefined();
+    a.setRemoteImageCacheSize(1);
+    expect(b.getRemoteImageCacheSize()).toBe(brantor_config.远程图片缓存大小);
+    a.setRemoteImageCacheSize(brantor_config.远程图片缓存大小 + 7);
+    expect(b.getRemoteImageCacheSize()).toBe(brantor_config.远程图片缓存大小 + 7);
+  });
+});

@@ -36,6 +36,16 @@ import { FullscreenAd } from "./ads/FullscreenAd";
 import { GridAd } from "./ads/GridAd";
 import { InterstitialAd } from "./ads/InterstitialAd";
 import { VideoAd } from "./ads/VideoAd";
+import type { AudioClip } from "../engine/assets/AudioClip";
+import type { Bundle } from "../engine/assets/Bundle";
+import type { JsonAsset } from "../engine/assets/JsonAsset";
+import type { SpriteAtlas } from "../engine/assets/SpriteAtlas";
+import type { SpriteFrame } from "../engine/assets/SpriteFrame";
+import { RemoteImageCache } from "./loaders/RemoteImageCache";
+import { ResourceImages } from "./loaders/ResourceImages";
+import { loadRemoteAudio } from "./loaders/remoteAudio";
+import { loadResourceJson } from "./loaders/resourceJson";
+import { loadRemoteSpriteAtlas } from "./loaders/remoteSpriteAtlas";
 import type {
   AdConfig,
   AppConfig,
@@ -169,7 +179,9 @@ export default class BrantorApp {
 
   /** Where the storage members read and write; adapters pick their host's store. */
   protected storage: KeyValueStorage;
-  private remoteImageCacheSize = brantor_config.远程图片缓存大小;
+  /** One frame per bundle path and one bounded cache of remote images for the whole process. */
+  private static readonly resourceImages = new ResourceImages();
+  private static readonly remoteImages = new RemoteImageCache();
 
   constructor() {
     BrantorApp.instance = this;
@@ -324,10 +336,29 @@ export default class BrantorApp {
   update(): void {}
 
   setRemoteImageCacheSize(n: number): void {
-    this.remoteImageCacheSize = Math.max(Number(n) || 0, brantor_config.远程图片缓存大小);
+    BrantorApp.remoteImages.setSize(n);
   }
   getRemoteImageCacheSize(): number {
-    return this.remoteImageCacheSize;
+    return BrantorApp.remoteImages.getSize();
+  }
+
+  // ---- images, audio, JSON and atlases ------------------------------------------------
+
+  /** A frame at once, filled when the bundle "Resource" has the image; kept by path. */
+  loadResourceImage(path: string): SpriteFrame {
+    return BrantorApp.resourceImages.load(path);
+  }
+  loadRemoteImage(url: string, pin = false, callback?: (frame: SpriteFrame) => void): SpriteFrame | undefined {
+    return BrantorApp.remoteImages.load(url, pin, callback);
+  }
+  loadRemoteAudio(url: string, callback?: (clip: AudioClip | null) => void): Promise<AudioClip | null> {
+    return loadRemoteAudio(url, callback);
+  }
+  loadResourceJson(path: string, bundle?: Bundle | null): Promise<JsonAsset | null> {
+    return loadResourceJson(path, bundle);
+  }
+  loadRemoteSpriteAtlas(url: string, callback?: (atlas: SpriteAtlas | null) => void): Promise<SpriteAtlas | null> {
+    return loadRemoteSpriteAtlas(url, callback);
   }
 
   // ---- ads registry -------------------------------------------------------------------
