@@ -42,14 +42,16 @@ function atlas(): SpriteFrame[] {
   return frames;
 }
 
+/** Sways a card about its place; some also tilt, as attacking animals do. */
 class Wobble extends Component {
   phase = 0;
   baseX = 0;
   baseY = 0;
+  tilt = false;
   update(dt: number): void {
     this.phase += dt * 2;
     this.node.setPosition(this.baseX + Math.sin(this.phase) * 6, this.baseY + Math.cos(this.phase) * 4);
-    this.node.angle = Math.sin(this.phase) * 8;
+    if (this.tilt) this.node.angle = Math.sin(this.phase) * 8;
   }
 }
 
@@ -105,6 +107,7 @@ for (let i = 0; i < (skip.has("sprites") ? 0 : 400); i++) {
     const w = n.addComponent(Wobble);
     w.baseX = n.x;
     w.baseY = n.y;
+    w.tilt = i % 20 === 0;
   }
   if (i % 9 === 0) n.opacity = 180;
 }
