@@ -62,8 +62,6 @@ export class CachedPicture {
   }
 }
 
-/** Whether the host can draw at all (a browser or a mini-game host with a canvas). */
-export const canDraw = typeof document !== "undefined" || typeof OffscreenCanvas !== "undefined";
 
 /** "rgb(r,g,b)" of a colour, optionally turned grey by luminance. */
 export function cssRgb(r: number, g: number, b: number, grey: boolean): string {

@@ -217,6 +217,23 @@ describe("ScrollView", () => {
     expect(s.getScrollOffset().y).toBeCloseTo(80);
   });
 
+  it("a flick keeps the content moving after release, slowing to a stop inside the range", () => {
+    const { s } = list();
+    s.inertia = true;
+    input.touchStart(1, 640, 300);
+    for (let i = 1; i <= 4; i++) {
+      g.clock.advance(16);
+      input.touchMove(1, 640, 300 + i * 15);
+    }
+    input.touchEnd(1, 640, 360);
+    const atRelease = s.getScrollOffset().y;
+    g.stepSync(100);
+    expect(s.getScrollOffset().y).toBeGreaterThan(atRelease);
+    g.stepSync(3000);
+    expect(s.isAutoScrolling()).toBe(false);
+    expect(s.getScrollOffset().y).toBeLessThanOrEqual(800);
+  });
+
   it("springs back from past the top and scrolls to an offset over a time", () => {
     const { s } = list();
     input.touchStart(1, 640, 400);
