@@ -273,7 +273,10 @@ describe.each([
   ["plain JSON", false],
 ])("a whole run against the stand-in (%s replies)", (_name, cipherReplies) => {
   it("plays purchases, merges, food, sales, freezes and refreshes to the run's end, the mirror equal to the run after every reply", async () => {
+    const errors = vi.spyOn(console, "error");
     const run = await play({ cipherReplies });
+    // Every record of every reply was understood and applied.
+    expect(errors).not.toHaveBeenCalled();
     expect(run.state.phase).toBe("结束");
     expect(run.state.life <= 0 || run.state.cup >= 10).toBe(true);
     for (const [what, n] of Object.entries(run.counts)) expect(n, what).toBeGreaterThan(0);
