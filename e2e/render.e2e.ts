@@ -159,6 +159,21 @@ describe("canvas fitting", () => {
   });
 });
 
+describe("device pixel ratio", () => {
+  it("a 2x screen gets a backing store of twice the window and the same layout", async () => {
+    const page = await h.open("e2e/pages/scenes.html?scene=fit", 640, 360, 2);
+    await settle(page);
+    const size = await page.evaluate(() => {
+      const c = document.querySelector("canvas")!;
+      return [c.width, c.height, c.clientWidth, c.clientHeight];
+    });
+    expect(size).toEqual([1280, 720, 640, 360]);
+    const [cx, cy] = centre((await rectOf(page, "Canvas/中心"))!);
+    expect([cx, cy]).toEqual([320, 180]);
+    expect(near(await pixelAt(page, cx, cy), [255, 255, 255])).toBe(true);
+  });
+});
+
 describe("sound", () => {
   it("plays effects and music through Web Audio with the same states as headless", async () => {
     const page = await h.open("e2e/pages/scenes.html?scene=fit", 640, 360);

@@ -7,7 +7,7 @@ export interface Harness {
   readonly server: PageServer;
   readonly browser: Browser;
   /** Opens a page of the repository at a window size and waits until it says it is ready. */
-  open(path: string, width: number, height: number): Promise<Page>;
+  open(path: string, width: number, height: number, deviceScaleFactor?: number): Promise<Page>;
 }
 
 export function useBrowser(): Harness {
@@ -28,8 +28,8 @@ export function useBrowser(): Harness {
     get browser() {
       return browser!;
     },
-    async open(path: string, width: number, height: number): Promise<Page> {
-      const page = await browser!.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+    async open(path: string, width: number, height: number, deviceScaleFactor = 1): Promise<Page> {
+      const page = await browser!.newPage({ viewport: { width, height }, deviceScaleFactor });
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(String(e)));
       page.on("console", (m) => {
