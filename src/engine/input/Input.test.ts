@@ -129,6 +129,21 @@ describe("touch dispatch", () => {
   });
 });
 
+describe("test taps", () => {
+  it("tapNode presses the centre of a node's box through the hit test", () => {
+    const btn = box("btn", scene, 300, 300, 80, 40);
+    btn.setAnchorPoint(0, 0);
+    record(btn);
+    expect(input.tapNode(btn)).toBe(true);
+    const cover = box("cover", scene, 300, 300, 500, 500);
+    record(cover);
+    input.tapNode(btn);
+    btn.active = false;
+    expect(input.tapNode(btn)).toBe(false);
+    expect(log).toEqual(["btn:start:9999", "btn:end:9999", "cover:start:9999", "cover:end:9999"]);
+  });
+});
+
 describe("system keys", () => {
   it("the host's back button reaches key listeners as the back key", () => {
     const seen: string[] = [];

@@ -156,6 +156,26 @@ export class InputManager {
     a.targets = [owner];
   }
 
+  /** A press and release at one world point, as a test driver taps. */
+  tap(wx: number, wy: number, id = 9999): void {
+    this.touchStart(id, wx, wy);
+    this.touchEnd(id, wx, wy);
+  }
+
+  /**
+   * Taps the centre of a node's box, where a player would. The touch goes through the
+   * same hit test, so a node covered by another one is not reached; false when the node
+   * is not active on screen.
+   */
+  tapNode(node: Node, id = 9999): boolean {
+    if (!node.isValid || !node.activeInHierarchy) return false;
+    const m = node.worldMatrix;
+    const lx = (0.5 - node.anchorX) * node.width;
+    const ly = (0.5 - node.anchorY) * node.height;
+    this.tap(m.a * lx + m.c * ly + m.tx, m.b * lx + m.d * ly + m.ty, id);
+    return true;
+  }
+
   /** Whether a touch of this id is down. */
   isTouching(id?: number): boolean {
     return id === undefined ? this.touches.size > 0 : this.touches.has(id);
