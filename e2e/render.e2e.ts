@@ -35,6 +35,16 @@ describe("drawing", () => {
     expect(near(await pixelAt(page, pie.x + 75, pie.y + 25), [255, 0, 255])).toBe(true);
     for (const [dx, dy] of [[25, 25], [25, 75], [75, 75]]) expect(near(await pixelAt(page, pie.x + dx, pie.y + dy), [0, 0, 0])).toBe(true);
 
+    const nine = (await rectOf(page, "Canvas/九宫格"))!;
+    for (const [dx, dy, rgb] of [
+      [8, 50, [255, 0, 0]],
+      [24, 50, [0, 255, 0]],
+      [120, 8, [255, 0, 0]],
+      [120, 50, [0, 255, 0]],
+      [232, 92, [255, 0, 0]],
+    ] as const)
+      expect(near(await pixelAt(page, nine.x + dx, nine.y + dy), [...rgb])).toBe(true);
+
     // A red label in the grey material draws grey glyphs, none red.
     const greyBox = (await rectOf(page, "Canvas/灰标签"))!;
     expect(await countPixels(page, greyBox, "notBackground")).toBeGreaterThan(300);
@@ -110,10 +120,10 @@ describe("real input", () => {
     await page.mouse.move(x, y - 20, { steps: 4 });
     await page.mouse.up();
     const log = await page.evaluate(() => (window as unknown as { __test: { log: string[] } }).__test.log);
-    expect(log[0]).toBe("touchstart 440,100 0,0");
+    expect(log[0]).toBe("touchstart 140,100 0,0");
     expect(log.slice(1, -1).every((l) => l.startsWith("touchmove "))).toBe(true);
     expect(log.length).toBeGreaterThanOrEqual(4);
-    expect(log.at(-1)).toMatch(/^touchend 640,120 /);
+    expect(log.at(-1)).toMatch(/^touchend 340,120 /);
     // The deltas of the moves add up to the whole way.
     const sum = log.slice(1).reduce(
       (acc, l) => {

@@ -86,6 +86,20 @@ function basics(root: Node): void {
   pie.fillType = Sprite.FillType.RADIAL;
   pie.fillRange = 0.25; // the quarter from the right edge anticlockwise: the top-right
 
+  // Nine-patch: a 16-pixel red frame around green keeps its width when stretched.
+  const c = document.createElement("canvas");
+  c.width = c.height = 64;
+  const cx = c.getContext("2d")!;
+  cx.fillStyle = "#ff0000";
+  cx.fillRect(0, 0, 64, 64);
+  cx.fillStyle = "#00ff00";
+  cx.fillRect(16, 16, 32, 32);
+  const nine = node("九宫格", root, 250, -220, 240, 100).addComponent(Sprite);
+  nine.sizeMode = SpriteSizeMode.CUSTOM;
+  nine.type = Sprite.Type.SLICED;
+  nine.insetLeft = nine.insetRight = nine.insetTop = nine.insetBottom = 16;
+  nine.spriteFrame = new SpriteFrame(Texture2D.fromSource(c, "nine"));
+
   const gl = node("灰标签", root, -150, 120, 200, 50);
   gl.color = new Color(255, 0, 0);
   const glabel = gl.addComponent(Label);
@@ -126,10 +140,10 @@ function basics(root: Node): void {
     log.push("click " + data);
   }, "开始");
 
-  const drag = node("拖拽区", root, 0, -260, 600, 120);
+  const drag = node("拖拽区", root, -300, -260, 500, 120);
   const dg = drag.addComponent(Graphics);
   dg.fillColor = new Color(60, 60, 90);
-  dg.rect(-300, -60, 600, 120);
+  dg.rect(-250, -60, 500, 120);
   dg.fill();
   for (const t of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) {
     drag.on(t, (ev: EventTouch) => {
