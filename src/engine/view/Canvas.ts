@@ -27,7 +27,7 @@ export class Canvas extends Component {
   get fitWidth(): boolean {
     return view.fitWidth;
   }
-  /** Setting a flag fixes the fit by hand (the screens apply the 1.777 rule themselves). */
+  /** The screens apply the 1.777 rule through these; see `View.setFit`. */
   set fitWidth(v: boolean) {
     view.setFit(v, view.fitHeight);
   }

@@ -38,6 +38,17 @@ describe("canvas fitting", () => {
     expect([p.x, p.y]).toEqual([100 * scale, 768 - 200 * scale]);
   });
 
+  it("flags set to the rule keep following resizes; other flags stay", () => {
+    const v = new View();
+    v.setFrameSize(1920, 1080);
+    v.setFit(false, true);
+    v.setFrameSize(1024, 768);
+    expect([v.fitWidth, v.fitHeight]).toEqual([true, false]);
+    v.setFit(true, true);
+    v.setFrameSize(1920, 1080);
+    expect([v.fitWidth, v.fitHeight, v.getVisibleSize().width]).toEqual([true, true, 1280]);
+  });
+
   it("tells listeners about a resize", () => {
     const v = new View();
     let calls = 0;

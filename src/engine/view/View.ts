@@ -56,9 +56,14 @@ export class View {
     this.update();
   }
 
-  /** Sets the fit flags by hand; the automatic rule stops until `useAutoFit`. */
+  /**
+   * Sets the fit flags. Flags that agree with the 1.777 rule for the window keep the rule
+   * on, so a later resize is fitted again; other flags are kept as they are until
+   * `useAutoFit`.
+   */
   setFit(fitWidth: boolean, fitHeight: boolean): void {
-    this.autoFit = false;
+    const rule = fitFlagsForRatio(this.getAspectRatio());
+    this.autoFit = rule.fitWidth === fitWidth && rule.fitHeight === fitHeight;
     this.flags = { fitWidth, fitHeight };
     this.update();
   }
