@@ -40,3 +40,11 @@ export {
 export { Bundle, type AssetLoader, type LoadResult, type DirResult } from "./assets/Bundle";
 export { assetManager, AssetManager, loadImageElement, type RemoteKind, type RemoteOptions, type RemoteLoader } from "./assets/AssetManager";
 export { NodePool } from "./core/NodePool";
+
+// UI components, input, audio, view and drawing. Importing input also gives every node
+// its touch listener, which the SDK's touch monitor relies on.
+export * from "./ui";
+export * from "./render";
+export * from "./input";
+export * from "./audio";
+export * from "./view";
