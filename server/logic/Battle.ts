@@ -13,6 +13,10 @@ export interface Fighter {
   smallLevel: number;
   buff: string;
   skin: string;
+  /** A skill borrowed for this battle. */
+  copied?: { name: string; level: number };
+  /** A teammate it swallowed, to bring back when it falls. */
+  swallowed?: Fighter;
 }
 
 /**
@@ -29,6 +33,8 @@ export interface BattleHooks {
   /** Damage from anything but the head-on exchange. */
   hurt?(b: Battle, f: Fighter, amount: number, reason: string): void;
   died?(b: Battle, f: Fighter, position: number): void;
+  /** An animal was brought into a queue at a position. */
+  summoned?(b: Battle, f: Fighter, position: number): void;
 }
 
 export const MAX_TEAM = 5;
@@ -48,6 +54,8 @@ export class Battle {
   readonly q1: Fighter[];
   readonly q2: Fighter[];
   subRounds = 0;
+  /** What the skills read of team 1's run: its coins and whether it lost the last round. */
+  context = { coin: 0, lastLost: false };
 
   constructor(
     readonly cat: Catalogue,
@@ -187,7 +195,43 @@ export class Battle {
     }
     q.splice(at, 0, f);
     if (this.out) this.create(f, at, "奖励");
+    this.hooks.summoned?.(this, f, at);
     return true;
+  }
+
+  /** Takes a living fighter out of its queue (swallowed), without a death; the rest close up. */
+  take(f: Fighter, reason: string): boolean {
+    const q = this.queue(f.team);
+    const at = q.indexOf(f);
+    if (at < 0) return false;
+    q.splice(at, 1);
+    if (this.out) {
+      this.out.push({ type: 15, teamId: f.team, index: at, reason });
+      const moves: Record<string, unknown>[] = [];
+      for (let i = at; i < q.length; i++) moves.push({ teamId: f.team, from: i + 1, to: i, combine: false });
+      if (moves.length > 0) this.out.push({ type: 8, moves });
+    }
+    return true;
+  }
+
+  /** Kills a fighter outright; it falls at the next settling with this reason. */
+  kill(f: Fighter, position: number, reason: string): void {
+    const hurt = f.life;
+    f.life = 0;
+    this.lastReason.set(f, reason);
+    this.changed(f, position, hurt, reason);
+  }
+
+  /** Kind 11 for a fighter whose values a skill changed. */
+  showChanged(f: Fighter, position: number): void {
+    this.out?.push({
+      type: 11, teamId: f.team, inShop: false, index: position, smallLevel: f.smallLevel, attack: f.attack,
+      life: f.life, skillDesc: this.cat.skillDesc(f.name, levelOf(f.smallLevel)), sellingPrice: 0,
+    });
+  }
+
+  showCreated(f: Fighter, position: number, source: string): void {
+    if (this.out) this.create(f, position, source);
   }
 
   /** Used-up buffs, written after the instruction that used them. */
@@ -244,10 +288,12 @@ export class Battle {
 }
 
 function fighterOf(u: Unit, team: 1 | 2, skins?: Record<string, string>): Fighter {
-  return {
+  const f: Fighter = {
     team, name: u.name, oid: u.oid, attack: u.attack, life: u.life, smallLevel: u.smallLevel, buff: u.buff,
     skin: skins?.[u.name] ?? "",
   };
+  if (u.copied) f.copied = { ...u.copied };
+  return f;
 }
 
 /** Drops the dead of a queue in place, noting who moved forward. */

@@ -132,3 +132,12 @@ function bestAnimal(cat: Catalogue, team: (Unit | null)[], shop: (string | null)
   }
   return best;
 }
+
+/** The tutorial's first opponent: one small animal. */
+export function guideOpponent(cat: Catalogue): { team: Unit[]; info: OpponentInfo } {
+  const a = cat.animal("小蟋蟀");
+  return {
+    team: [{ name: "小蟋蟀", oid: 1, attack: a.初始攻击, life: a.初始血量, smallLevel: 1, buff: "", tempAttack: 0, tempLife: 0 }],
+    info: { id: 100001, nickname: NAMES[0], avatar: "", hat: null, scene: "野外", frame: "" },
+  };
+}

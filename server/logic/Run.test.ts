@@ -56,11 +56,11 @@ describe("buying animals", () => {
   });
 
   it("makes room on an occupied slot by moving members towards the nearest gap", () => {
-    const { state, mirror } = mirrorOf(fixture({ team: [unit("马"), unit("猪"), null, unit("鱼")], shop: { 0: "蚂蚁" } }));
+    const { state, mirror } = mirrorOf(fixture({ team: [unit("蟋蟀"), unit("猪"), null, unit("鱼")], shop: { 0: "蚂蚁" } }));
     const { out, state: after } = step(state, mirror, { type: 3, teamId: 1, goodsIndex: 0, dstIndex: 1 });
     expect(kinds(out)).toEqual([4, 6, 8, 7]);
     expect(out[2]).toEqual({ type: 8, moves: [{ teamId: 1, from: 1, to: 2, combine: false }] });
-    expect(after.team.map((u) => u?.name ?? null)).toEqual(["马", "蚂蚁", "猪", "鱼", null]);
+    expect(after.team.map((u) => u?.name ?? null)).toEqual(["蟋蟀", "蚂蚁", "猪", "鱼", null]);
   });
 
   it("lets a goods with no target go to the first free or matching slot", () => {
@@ -232,7 +232,7 @@ describe("bad input", () => {
     ["the next round before the battle", { type: 9 }, "战斗尚未结束"],
     ["an empty shop place", { type: 4, teamId: 1, goodsIndex: 3 }, "该位置没有商品"],
     ["an unfreeze of unfrozen goods", { type: 5, teamId: 1, goodsIndex: 0 }, "商品未冻结"],
-    ["a developer addition", { type: 100, teamId: 1, oid: 1001, dstIndex: 1 }, "不支持开发者操作"],
+    ["a developer addition of an unknown id", { type: 100, teamId: 1, oid: 1, dstIndex: 1 }, "没有这个物品"],
     ["an operation that is no object", 7, "操作格式错误"],
   ])("refuses %s and leaves the run unchanged", (_name, op, error) => {
     const before = structuredClone(base);

@@ -16,14 +16,16 @@
  */
 import { Battle, type BattleHooks } from "./Battle";
 import type { Catalogue } from "./Catalogue";
-import { buildOpponent } from "./Opponent";
+import { buildOpponent, guideOpponent, type OpponentInfo } from "./Opponent";
+import { Rng } from "./Random";
+import { skillBattleHooks, skillRuleHooks } from "./Skills";
 import { addExperience, endRoundBonus, feedStats, mergeInto, unitOf } from "./Prepare";
 import {
-  OPEN_AT_START, REFRESH_PRICE, ROUND_COINS, SHOP_PLACES, START_LIFE, WIN_CUPS, decLife, nextNewShopPlace,
-  openScheduled, restock, roundTip,
+  ANIMAL_PRICE, OPEN_AT_START, REFRESH_PRICE, ROUND_COINS, SHOP_PLACES, START_LIFE, WIN_CUPS, decLife, maxGrade,
+  nextNewShopPlace, openScheduled, restock, rollGoods, roundTip,
 } from "./Shop";
 import { Turn, levelOf, sellingPrice, type RuleHooks } from "./Turn";
-import { RuleError, type Instruction, type PlayerInfo, type RunState, type Unit } from "./types";
+import { RuleError, type Goods, type Instruction, type PlayerInfo, type RunState, type ShopAnimal, type Unit } from "./types";
 
 export interface NewRunOptions {
   seed: number;
@@ -37,6 +39,27 @@ export interface Hooks {
   battle?: BattleHooks;
 }
 
+/** The rules as played: the animals' skills in the prepare phase and in battle. */
+export const SKILLS: Hooks = { rules: skillRuleHooks, battle: skillBattleHooks };
+
+/** Props counted against the run's allowance: at most this many per run, one per round. */
+export const PROP_TOTAL = 3;
+/** Props with rules of their own instead of the allowance. */
+const NO_LIMIT_PROPS = { 开启每局额外获得1金币: true, 刷新动物蛋: true };
+/** The golden egg may be offered from round 3 to 10, in at most two rounds of a run. */
+export const EGG_FIRST_ROUND = 3;
+export const EGG_LAST_ROUND = 10;
+export const EGGS_PER_RUN = 2;
+export const EGG_PRICE = 3;
+/** Lives a revived run goes on with. */
+export const REVIVE_LIFE = 5;
+export const REVIVES_PER_RUN = 1;
+/** The team of round 1 of the tutorial before and after its one refresh, so its steps can happen. */
+const GUIDE_SHOPS: Record<number, string>[] = [
+  { 0: "蚂蚁", 1: "鱼", 2: "蟋蟀", 6: "苹果" },
+  { 0: "马", 1: "蚂蚁", 2: "河狸", 6: "苹果" },
+];
+
 /** A fresh run at the start of round 1, its shop stocked from the seed. */
 export function createRun(cat: Catalogue, o: NewRunOptions): RunState {
   const s: RunState = {
@@ -45,14 +68,31 @@ export function createRun(cat: Catalogue, o: NewRunOptions): RunState {
     team: [null, null, null, null, null], shop: new Array(SHOP_PLACES).fill(null), opened: OPEN_AT_START.slice(),
     roundWinners: [], lastWonTeam: 0, shopAttack: 0, shopLife: 0, savedCoin: 0,
     opp: { coin: ROUND_COINS, life: START_LIFE, cup: 0 }, roundExCoin: 0,
-    props: { allow: false, used: 0, total: 0, lastRound: 0, noLimit: {} },
+    props: { allow: true, used: 0, total: PROP_TOTAL, lastRound: 0, noLimit: { ...NO_LIMIT_PROPS } },
     endless: false, difficulty: clamp01(o.difficulty ?? 0), guide: !!o.guide, skins: cleanSkins(o.skins),
     look: { hat: null, scene: null, frame: null },
   };
   const t = new Turn(cat, s, { id: 0, nickname: "", avatar: "" });
   restock(cat, s, t.rng);
+  if (s.guide) stockGuide(t, 0);
   t.finish();
   return s;
+}
+
+/** Puts one of the tutorial's fixed shops in place. */
+function stockGuide(t: Turn, n: number): void {
+  for (const [p, name] of Object.entries(GUIDE_SHOPS[n])) {
+    const place = Number(p);
+    if (t.cat.foods[name]) {
+      t.s.shop[place] = { kind: "food", name, oid: t.oid(), frozen: false, price: t.cat.foods[name].价格 };
+    } else {
+      const a = t.cat.animal(name);
+      t.s.shop[place] = {
+        kind: "animal", name, oid: t.oid(), attack: a.初始攻击, life: a.初始血量, smallLevel: 1, buff: a.自带Buff, frozen: false, price: ANIMAL_PRICE,
+      };
+    }
+  }
+  t.s.guideShop = n;
 }
 
 /**
@@ -60,7 +100,7 @@ export function createRun(cat: Catalogue, o: NewRunOptions): RunState {
  * A run whose battle is over moves on to its next round first, and one whose prepare phase had
  * ended goes back to it, so the player always lands in a prepare phase. Changes `s`.
  */
-export function startInstructions(cat: Catalogue, s: RunState, player: PlayerInfo, ownerUid = 0, hooks: Hooks = {}): Instruction[] {
+export function startInstructions(cat: Catalogue, s: RunState, player: PlayerInfo, ownerUid = 0, hooks: Hooks = SKILLS): Instruction[] {
   if (s.phase === "战后") {
     const silent = new Turn(cat, s, player, hooks.rules);
     nextRound(silent);
@@ -84,7 +124,7 @@ export function startInstructions(cat: Catalogue, s: RunState, player: PlayerInf
   t.emit({ type: 25, teamId: 1 });
   s.team.forEach((u, i) => u && t.createTeamAnimal(i, u));
   s.shop.forEach((g, i) => g && t.shopGoods(i, g));
-  t.noEgg();
+  t.egg();
   return t.finish();
 }
 
@@ -95,7 +135,7 @@ export type OperationResult = { ok: true; state: RunState; instructions: Instruc
  * come back; any refusal leaves the given run as it was.
  */
 export function applyOperations(
-  cat: Catalogue, state: RunState, operations: unknown, player: PlayerInfo, hooks: Hooks = {},
+  cat: Catalogue, state: RunState, operations: unknown, player: PlayerInfo, hooks: Hooks = SKILLS,
 ): OperationResult {
   if (!Array.isArray(operations) || operations.length === 0) return { ok: false, error: "没有操作" };
   const s = structuredClone(state);
@@ -117,9 +157,9 @@ function applyOne(t: Turn, op: unknown, hooks: Hooks): void {
   switch (type) {
     case 1: return prepareOnly(t, o, () => moveAnimal(t, int(o, "movingIndex", 0, 4), int(o, "dstIndex", 0, 4)));
     case 2: return prepareOnly(t, o, () => refreshShop(t));
-    case 3: return prepareOnly(t, o, () => buyGoods(t, int(o, "goodsIndex", 0, SHOP_PLACES - 1), int(o, "dstIndex", -1, 7)));
-    case 4: return prepareOnly(t, o, () => freeze(t, int(o, "goodsIndex", 0, SHOP_PLACES - 1), true));
-    case 5: return prepareOnly(t, o, () => freeze(t, int(o, "goodsIndex", 0, SHOP_PLACES - 1), false));
+    case 3: return prepareOnly(t, o, () => buyGoods(t, int(o, "goodsIndex", 0, EGG_PLACE), int(o, "dstIndex", -1, 7)));
+    case 4: return prepareOnly(t, o, () => freeze(t, int(o, "goodsIndex", 0, EGG_PLACE), true));
+    case 5: return prepareOnly(t, o, () => freeze(t, int(o, "goodsIndex", 0, EGG_PLACE), false));
     case 6: return prepareOnly(t, o, () => sell(t, int(o, "index", 0, 4)));
     case 7: return prepareOnly(t, o, () => endPrepare(t, o));
     case 8:
@@ -131,7 +171,7 @@ function applyOne(t: Turn, op: unknown, hooks: Hooks): void {
     case 10:
       return useProp(t, o.prop);
     case 100:
-      throw new RuleError("不支持开发者操作");
+      return prepareOnly(t, o, () => devAddGoods(t, int(o, "oid", 1, 1e9), int(o, "dstIndex", -1, 7)));
     default:
       throw new RuleError("未知的操作类型");
   }
@@ -199,9 +239,12 @@ function moveAnimal(t: Turn, from: number, to: number): void {
   }
   if (canMerge(there, u)) {
     team[from] = null;
+    const buff = there.buff;
     const up = mergeInto(there, u);
     t.emit({ type: 8, moves: [{ teamId: 1, from, to, combine: true }] });
     t.changed(to);
+    // The copy's buff goes over when the member had none; kind 11 does not carry it.
+    if (there.buff !== buff) t.emit({ type: 18, teamId: 1, index: to, buff: there.buff });
     if (up) t.hooks.levelUp?.(t, to);
     return;
   }
@@ -213,11 +256,52 @@ function moveAnimal(t: Turn, from: number, to: number): void {
   t.emit({ type: 8, moves });
 }
 
+/** Shop place of the golden egg. */
+export const EGG_PLACE = 7;
+
 function buyGoods(t: Turn, place: number, dst: number): void {
-  const g = t.s.shop[place];
+  const g = place === EGG_PLACE ? eggGoods(t) : t.s.shop[place];
   if (!g) throw new RuleError("该位置没有商品");
   if (t.s.coin < g.price) throw new RuleError("金币不足");
   if (g.kind === "food") return buyFood(t, place, dst);
+  placeAnimal(t, g, dst, (slot) => {
+    t.costCoin(g.price);
+    t.emit({ type: 6, teamId: 1, index: place, teamIndex: slot });
+    if (place === EGG_PLACE) {
+      t.s.egg!.bought = true;
+      t.egg();
+    } else {
+      t.s.shop[place] = null;
+    }
+  }, place);
+}
+
+/** The golden egg's animal as a goods while it is for sale. */
+function eggGoods(t: Turn): ShopAnimal | null {
+  const e = t.s.egg;
+  if (!e || !e.animal || e.bought || t.s.round < 2) return null;
+  const a = t.cat.animal(e.animal);
+  return { kind: "animal", name: e.animal, oid: e.oid, attack: a.初始攻击, life: a.初始血量, smallLevel: 1, buff: a.自带Buff, frozen: e.freezed, price: EGG_PRICE };
+}
+
+/** Developer addition of any animal or food onto a slot, free and outside the shop. */
+function devAddGoods(t: Turn, id: number, dst: number): void {
+  const animal = Object.entries(t.cat.animals).find(([, a]) => a.id === id)?.[0];
+  const food = animal ? undefined : Object.entries(t.cat.foods).find(([, f]) => f.id === id)?.[0];
+  if (animal) {
+    const a = t.cat.animal(animal);
+    const g: ShopAnimal = { kind: "animal", name: animal, oid: t.oid(), attack: a.初始攻击, life: a.初始血量, smallLevel: 1, buff: a.自带Buff, frozen: false, price: 0 };
+    return placeAnimal(t, g, dst, () => {}, -1, "奖励");
+  }
+  if (!food) throw new RuleError("没有这个物品");
+  feed(t, { kind: "food", name: food, oid: t.oid(), frozen: false, price: 0 }, dst, -1, () => {});
+}
+
+/**
+ * Puts an animal goods onto the team: a merge, or a new member with room made for it.
+ * `pay` takes the goods from where it came from once the slot is known to be good.
+ */
+function placeAnimal(t: Turn, g: ShopAnimal, dst: number, pay: (slot: number) => void, place: number, source = "创建"): void {
   const team = t.s.team;
   let slot = dst;
   if (slot === -1) {
@@ -232,14 +316,14 @@ function buyGoods(t: Turn, place: number, dst: number): void {
     gap = nearestGap(t, slot);
     if (gap < 0) throw new RuleError("队伍已满");
   }
-  t.costCoin(g.price);
-  t.s.shop[place] = null;
-  t.emit({ type: 6, teamId: 1, index: place, teamIndex: slot });
+  pay(slot);
   const bought = unitOf(g);
   if (there && gap < 0) {
+    const buff = there.buff;
     const up = mergeInto(there, bought);
     t.changed(slot);
-    t.hooks.animalJoined?.(t, slot, true);
+    if (there.buff !== buff) t.emit({ type: 18, teamId: 1, index: slot, buff: there.buff });
+    if (place >= 0) t.hooks.animalBought?.(t, slot, true);
     if (up) t.hooks.levelUp?.(t, slot);
     return;
   }
@@ -249,8 +333,9 @@ function buyGoods(t: Turn, place: number, dst: number): void {
     t.emit({ type: 8, moves });
   }
   team[slot] = bought;
-  t.createTeamAnimal(slot, bought);
-  t.hooks.animalJoined?.(t, slot, true);
+  t.createTeamAnimal(slot, bought, source);
+  if (place < 0) t.hooks.animalJoined?.(t, slot);
+  else t.hooks.animalBought?.(t, slot, false);
 }
 
 const RANDOM_FEEDS: Record<string, number> = { 随机2个: 2, 随机3个: 3, 随机4个: 4 };
@@ -258,6 +343,14 @@ const RANDOM_FEEDS: Record<string, number> = { 随机2个: 2, 随机3个: 3, 随
 function buyFood(t: Turn, place: number, dst: number): void {
   const g = t.s.shop[place];
   if (!g || g.kind !== "food") throw new RuleError("该位置没有食物");
+  feed(t, g, dst, place, () => {
+    t.costCoin(g.price);
+    t.s.shop[place] = null;
+  });
+}
+
+/** Feeds a food to its eaters: the one on `dst`, or those its method chooses. */
+function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, pay: () => void): void {
   const food = t.cat.foods[g.name];
   const method = food.喂食目标选择方式;
   const team = t.s.team;
@@ -273,9 +366,8 @@ function buyFood(t: Turn, place: number, dst: number): void {
   } else if (method.startsWith("商店") || method === "本局商店动物") {
     shopPlaces = t.s.shop.flatMap((x, i) => (x && x.kind === "animal" && i !== place ? [i] : []));
   }
-  t.costCoin(g.price);
-  t.s.shop[place] = null;
-  t.emit({ type: 6, teamId: 1, index: place, teamIndex: method === "单个" ? dst : -1 });
+  pay();
+  if (place >= 0) t.emit({ type: 6, teamId: 1, index: place, teamIndex: method === "单个" ? dst : -1 });
   if (method === "所有队员") slots = members;
   else if (RANDOM_FEEDS[method]) slots = t.rng.sample(members, RANDOM_FEEDS[method]).sort((a, b) => a - b);
   const eaters = [
@@ -317,6 +409,15 @@ function buyFood(t: Turn, place: number, dst: number): void {
 }
 
 function freeze(t: Turn, place: number, on: boolean): void {
+  if (place === EGG_PLACE) {
+    const e = t.s.egg;
+    if (!e || !e.animal || e.bought) throw new RuleError("该位置没有商品");
+    if (e.freezed === on) throw new RuleError(on ? "商品已冻结" : "商品未冻结");
+    e.freezed = on;
+    t.emit({ type: on ? 9 : 10, teamId: 1, goodsIndex: place });
+    t.egg();
+    return;
+  }
   const g = t.s.shop[place];
   if (!g) throw new RuleError("该位置没有商品");
   if (g.frozen === on) throw new RuleError(on ? "商品已冻结" : "商品未冻结");
@@ -333,12 +434,22 @@ function sell(t: Turn, slot: number): void {
   t.hooks.animalSold?.(t, u, slot);
 }
 
-function refreshShop(t: Turn): void {
-  if (t.s.coin < REFRESH_PRICE) throw new RuleError("金币不足");
-  t.costCoin(REFRESH_PRICE);
+function refreshShop(t: Turn, free = false): void {
+  if (!free) {
+    if (t.s.coin < REFRESH_PRICE) throw new RuleError("金币不足");
+    t.costCoin(REFRESH_PRICE);
+  }
   restock(t.cat, t.s, t.rng);
+  // The tutorial's one refresh brings a copy of the animal it had the player buy.
+  if (t.s.guide && t.s.round === 1 && t.s.guideShop === 0) stockGuide(t, 1);
   t.emit({ type: 25, teamId: 1 });
   t.s.shop.forEach((g, i) => g && t.shopGoods(i, g));
+  // A hatched animal left unfrozen goes with the old shop.
+  const e = t.s.egg;
+  if (e && e.animal && !e.freezed && !e.bought) {
+    e.animal = "";
+    t.egg();
+  }
 }
 
 function lookField(v: unknown): string | null {
@@ -354,19 +465,35 @@ function endPrepare(t: Turn, o: Record<string, unknown>): void {
   t.s.phase = "结束备战";
 }
 
+/** The other side of a battle: a team and who it shows as. */
+export interface Opponent {
+  team: Unit[];
+  info: OpponentInfo;
+}
+
+/** Team 1's panel in battle. */
+export function playerPanel(s: RunState, p: PlayerInfo): OpponentInfo {
+  return { id: p.id, nickname: p.nickname, avatar: p.avatar, hat: s.look.hat, scene: s.look.scene ?? "野外", frame: s.look.frame ?? "" };
+}
+
 function startBattle(t: Turn, hooks?: BattleHooks): void {
   const s = t.s;
   delete s.beforeEnd;
-  const opp = buildOpponent(t.cat, s.seed, s.round, s.difficulty);
-  const p = t.player;
-  t.emit({
-    type: 13,
-    team1Info: { id: p.id, nickname: p.nickname, avatar: p.avatar, hat: s.look.hat, scene: s.look.scene ?? "野外", frame: s.look.frame ?? "" },
-    team2Info: opp.info,
-  });
+  // The tutorial's first battle is one the player can win.
+  const opp = s.guide && s.round === 1 ? guideOpponent(t.cat) : buildOpponent(t.cat, s.seed, s.round, s.difficulty);
+  t.emit({ type: 13, team1Info: playerPanel(s, t.player), team2Info: opp.info });
   const units = s.team.filter((u): u is Unit => u !== null);
   const battle = new Battle(t.cat, t.rng, { units, skins: s.skins }, { units: opp.team }, t.out, hooks);
-  const winner = battle.run();
+  battle.context = { coin: s.coin, lastLost: s.lastWonTeam === 2 };
+  settleBattle(t, battle.run());
+}
+
+/**
+ * Counts a battle's result into the run and ends it with [16]; the run ends at no lives,
+ * or at 10 trophies outside endless mode. An end that may go on carries its offers.
+ */
+export function settleBattle(t: Turn, winner: 1 | 2 | 12, race?: { other: RunState }): void {
+  const s = t.s;
   const origin = { life: s.life, cup: s.cup };
   const oppOrigin = { life: s.opp.life, cup: s.opp.cup };
   if (winner === 1) {
@@ -378,23 +505,52 @@ function startBattle(t: Turn, hooks?: BattleHooks): void {
   }
   s.roundWinners.push(winner);
   s.lastWonTeam = winner;
-  const gameEnd = s.life <= 0 || s.cup >= WIN_CUPS;
-  t.emit({
+  if (race) s.opp = { coin: race.other.coin, life: s.opp.life, cup: s.opp.cup };
+  const gameEnd = race
+    ? s.life <= 0 || s.opp.life <= 0 || s.cup >= WIN_CUPS || s.opp.cup >= WIN_CUPS
+    : s.life <= 0 || (!s.endless && s.cup >= WIN_CUPS);
+  if (s.endless) s.endlessRecord = Math.max(s.endlessRecord ?? 0, s.round);
+  const end: Instruction = {
     type: 16, round: s.round, winner,
     team1: { coin: s.coin, life: s.life, cup: s.cup, originLife: origin.life, originCup: origin.cup },
     team2: { coin: s.opp.coin, life: s.opp.life, cup: s.opp.cup, originLife: oppOrigin.life, originCup: oppOrigin.cup },
     roundWinners: s.roundWinners.slice(), gameEnd,
-  });
+  };
+  delete s.offer;
+  if (gameEnd && !race) {
+    // What may continue the run is kept here; the client only hands the token back.
+    const token = (kind: string) => `${kind}-${s.round}-${Rng.derive(s.seed, s.round * 131 + kind.length).int(0, 2 ** 31).toString(36)}`;
+    if (s.life <= 0 && (s.revives ?? 0) < REVIVES_PER_RUN) end.reviveData = (s.offer = { revive: token("revive") }).revive;
+    else if (s.life > 0 && !s.endless) end.endlessData = (s.offer = { endless: token("endless") }).endless;
+  }
+  t.emit(end);
   s.phase = gameEnd ? "结束" : "战后";
 }
 
-/** The next round: its coins, the round's bonuses gone, new places, a restocked shop. */
-function nextRound(t: Turn): void {
+/** Continues an ended run by its offer; false when the data is not what was offered. */
+export function continueRun(s: RunState, kind: "revive" | "endless", data: unknown): boolean {
+  if (s.phase !== "结束" || typeof data !== "string" || !s.offer) return false;
+  if (kind === "revive" ? s.offer.revive !== data : s.offer.endless !== data) return false;
+  delete s.offer;
+  if (kind === "revive") {
+    s.revives = (s.revives ?? 0) + 1;
+    s.life = REVIVE_LIFE;
+  } else {
+    s.endless = true;
+  }
+  s.phase = "战后";
+  return true;
+}
+
+/** The next round: its coins, the round's bonuses gone, new places, a restocked shop, the egg. */
+export function nextRound(t: Turn): void {
   const s = t.s;
   s.round++;
   s.coin = ROUND_COINS + s.roundExCoin + s.savedCoin;
   s.savedCoin = 0;
   s.phase = "备战";
+  delete s.skillUses;
+  delete s.roundProps;
   const added = openScheduled(s);
   t.emit({
     type: 17, round: s.round,
@@ -403,26 +559,115 @@ function nextRound(t: Turn): void {
     shopOpenedPlaces: s.opened.slice(), tip: roundTip(s), decLifeWhenFailed: decLife(s.round),
     lastWonTeam: s.lastWonTeam, nextNewShopPlace: nextNewShopPlace(s), roundExCoin: s.roundExCoin,
   });
-  s.team.forEach((u, i) => u && endRoundBonus(u) && t.changed(i));
+  s.team.forEach((u, i) => {
+    if (!u) return;
+    delete u.copied;
+    if (endRoundBonus(u)) t.changed(i);
+  });
   restock(t.cat, s, t.rng);
   t.emit({ type: 25, teamId: 1 });
   s.shop.forEach((g, i) => g && t.shopGoods(i, g));
   if (added.length > 0) t.emit({ type: 28, teamId: 1, indices: added });
-  t.noEgg();
+  newEgg(s);
+  t.egg();
   t.hooks.prepareStarted?.(t);
 }
 
+/** The egg of a new round: a frozen hatched animal stays, otherwise a closed egg in the egg rounds. */
+function newEgg(s: RunState): void {
+  const e = s.egg;
+  if (e && e.animal && e.freezed && !e.bought) return;
+  if (!s.race && s.round >= EGG_FIRST_ROUND && s.round <= EGG_LAST_ROUND && (s.eggsUsed ?? 0) < EGGS_PER_RUN) {
+    s.egg = { animal: "", leftRefreshTime: 1, freezed: false, bought: false, oid: 0 };
+  } else {
+    delete s.egg;
+  }
+}
+
+const COIN_PROPS: Record<string, number> = { 额外获得1金币: 1, 额外获得2金币: 2, 额外获得3金币: 3 };
+const LIFE_PROPS: Record<string, number> = { 额外恢复1生命: 1, 额外恢复2生命: 2, 额外恢复3生命: 3 };
+/** The first-aid kit is for a team about to fall. */
+const FIRST_AID_AT = 3;
+
 function useProp(t: Turn, prop: unknown): void {
+  const s = t.s;
   if (typeof prop !== "string") throw new RuleError("prop必须是文本");
-  if (t.s.phase !== "备战") throw new RuleError("当前不在备战阶段");
+  if (s.phase !== "备战") throw new RuleError("当前不在备战阶段");
+  if (s.race || !s.props.allow) throw new RuleError("本局不能使用道具");
   if (prop === "开启每局额外获得1金币") {
-    if (t.s.roundExCoin > 0) throw new RuleError("每局额外金币已开启");
-    t.s.roundExCoin = 1;
+    if (s.roundExCoin > 0) throw new RuleError("每局额外金币已开启");
+    if (s.round > 1) throw new RuleError("只能在第一局开启");
+    s.roundExCoin = 1;
     t.emit({ type: 29, teamId: 1, roundExCoin: 1 });
     t.gainCoin(1);
     return;
   }
-  throw new RuleError("该道具暂不可用");
+  if (prop === "刷新动物蛋") return hatchEgg(t);
+  // Every other prop counts against the run's allowance, one a round.
+  if (s.props.used >= s.props.total) throw new RuleError("道具次数已用完");
+  if (s.props.lastRound >= s.round) throw new RuleError("本局已使用过道具");
+  if (COIN_PROPS[prop]) {
+    // Coins for a goods the player cannot pay: never more than the price missing.
+    if (s.coin >= COIN_PROPS[prop]) throw new RuleError("金币充足");
+    countProp(t, prop);
+    t.gainCoin(COIN_PROPS[prop]);
+  } else if (LIFE_PROPS[prop]) {
+    if (s.life > FIRST_AID_AT) throw new RuleError("护甲充足");
+    countProp(t, prop);
+    const originLife = s.life;
+    s.life = Math.min(START_LIFE, s.life + LIFE_PROPS[prop]);
+    t.emit({ type: 21, teamId: 1, originLife, change: s.life - originLife, life: s.life });
+  } else if (prop === "免费刷新商店" || prop === "高级免费刷新商店") {
+    if (s.coin >= REFRESH_PRICE) throw new RuleError("金币充足");
+    countProp(t, prop);
+    refreshShop(t, true);
+  } else if (prop === "提前解锁一个商店位置") {
+    const place = nextNewShopPlace(s);
+    if (place < 0) throw new RuleError("没有可解锁的商店位置");
+    countProp(t, prop);
+    s.opened.push(place);
+    s.opened.sort((a, b) => a - b);
+    s.shop[place] = rollGoods(t.cat, s, t.rng, place);
+    t.emit({ type: 28, teamId: 1, indices: [place] });
+    t.shopGoods(place, s.shop[place]!);
+  } else if (prop.startsWith("商店动物")) {
+    const m = /^商店动物(生命|攻击)加([123])$/.exec(prop);
+    if (!m) throw new RuleError("未知的道具");
+    countProp(t, prop);
+    const n = Number(m[2]);
+    s.shop.forEach((g, i) => {
+      if (g?.kind !== "animal") return;
+      if (m[1] === "生命") g.life += n;
+      else g.attack += n;
+      t.changed(i, true);
+    });
+  } else {
+    throw new RuleError("未知的道具");
+  }
+}
+
+/** Counts a limited prop and tells the client its new allowance. */
+function countProp(t: Turn, prop: string): void {
+  const p = t.s.props;
+  p.used++;
+  p.lastRound = t.s.round;
+  t.emit({ type: 22, teamId: 1, allowUseProp: p.allow, propUsedCount: p.used, propTotalCount: p.total, lastUsePropRound: p.lastRound, lastUsedProp: prop });
+}
+
+/** Opens the round's golden egg: an animal one grade above what the shop offers now. */
+function hatchEgg(t: Turn): void {
+  const s = t.s;
+  const e = s.egg;
+  if (!e || e.bought || e.leftRefreshTime <= 0) throw new RuleError("当前没有动物蛋");
+  if ((s.eggsUsed ?? 0) >= EGGS_PER_RUN) throw new RuleError("动物蛋次数已用完");
+  const grade = Math.min(6, maxGrade(s.round) + 1);
+  const pool = t.cat.animalsByGrade[grade];
+  e.animal = t.rng.pick(pool);
+  e.oid = t.oid();
+  e.leftRefreshTime--;
+  e.freezed = false;
+  s.eggsUsed = (s.eggsUsed ?? 0) + 1;
+  t.egg();
 }
 
 function clamp01(n: number): number {

@@ -17,7 +17,10 @@ export function sellingPrice(u: Unit): number {
  * operation, may change the run and emit instructions, and may throw a RuleError to refuse it.
  */
 export interface RuleHooks {
-  animalJoined?(t: Turn, slot: number, bought: boolean): void;
+  /** An animal was bought onto a slot: a new member, or `merged` into the one there. */
+  animalBought?(t: Turn, slot: number, merged: boolean): void;
+  /** An animal joined the team other than by a purchase. */
+  animalJoined?(t: Turn, slot: number): void;
   animalSold?(t: Turn, unit: Unit, slot: number): void;
   animalDied?(t: Turn, unit: Unit, slot: number): void;
   foodEaten?(t: Turn, food: string, slots: number[]): void;
@@ -104,9 +107,10 @@ export class Turn {
     }
   }
 
-  /** Kind 30 for the golden egg's place: none this round. */
-  noEgg(): void {
-    this.emit({ type: 30, teamId: 1, egg: "", leftRefreshTime: 0, freezed: false, bought: false });
+  /** Kind 30 for the golden egg's place, as the run holds it (none: an empty place without refreshes). */
+  egg(): void {
+    const e = this.s.egg;
+    this.emit({ type: 30, teamId: 1, egg: e?.animal ?? "", leftRefreshTime: e?.leftRefreshTime ?? 0, freezed: e?.freezed ?? false, bought: e?.bought ?? false });
   }
 
   costCoin(cost: number): void {

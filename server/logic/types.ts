@@ -10,6 +10,8 @@ export interface Unit {
   /** Parts of attack and life that last until the end of the round. */
   tempAttack: number;
   tempLife: number;
+  /** A skill borrowed until the end of the round: the animal and level it is read from. */
+  copied?: { name: string; level: number };
 }
 
 export interface ShopAnimal {
@@ -79,8 +81,41 @@ export interface RunState {
   /** Base animal key -> worn skin id. */
   skins: Record<string, string>;
   look: BattleLook;
+  /** Skill casts this round by member oid, for the limits per round. */
+  skillUses?: Record<string, number>;
+  /** The golden egg of this round; absent when none is offered. */
+  egg?: EggState;
+  /** Eggs hatched so far in the run (at most two egg rounds). */
+  eggsUsed?: number;
+  /** Props used in this round, by prop, for the limits per round. */
+  roundProps?: Record<string, number>;
+  /** How a race run is played: the two players, the owner first. */
+  race?: RaceInfo;
+  /** Which of the tutorial's fixed shops stands (0 before its refresh, 1 after). */
+  guideShop?: number;
+  /** Revives used in the run. */
+  revives?: number;
+  /** What the run's end offered, kept here so only that can continue it. */
+  offer?: { revive?: string; endless?: string };
+  /** Best round reached in endless mode, kept for the record. */
+  endlessRecord?: number;
   /** The run as it was before its prepare phase ended, while the battle is still to come. */
   beforeEnd?: RunState;
+}
+
+export interface EggState {
+  /** The hatched animal, "" while the egg is closed. */
+  animal: string;
+  leftRefreshTime: number;
+  freezed: boolean;
+  bought: boolean;
+  oid: number;
+}
+
+export interface RaceInfo {
+  ownerUid: number;
+  players: number[];
+  roomId: string;
 }
 
 /** One instruction item as the client decodes it. */
