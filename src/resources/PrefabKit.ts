@@ -59,16 +59,9 @@ export interface TextStyle {
 
 export function labelComponent(text: string, s: TextStyle = {}): PrefabComponent {
   const size = s.size ?? 32;
-  const props: Record<string, unknown> = {
-    fontSize: size,
-    lineHeight: Math.round(size * 1.25),
-    horizontalAlign: s.align ?? 1,
-    enableBold: s.bold ?? true,
-  };
-  if (s.width !== undefined) {
-    props.overflow = 2; // shrink to fit its box
-    props.enableWrapText = true;
-  }
+  // Props apply in order: the overflow rule first, or the first text change resizes the box.
+  const props: Record<string, unknown> = s.width !== undefined ? { overflow: 2, enableWrapText: true } : {};
+  Object.assign(props, { fontSize: size, lineHeight: Math.round(size * 1.25), horizontalAlign: s.align ?? 1, enableBold: s.bold ?? true });
   if (s.outline !== null) {
     props.enableOutline = true;
     props.outlineColor = hexColour(s.outline ?? Palette.outline);

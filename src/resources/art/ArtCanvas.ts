@@ -91,6 +91,9 @@ export function groundShadow(ctx: Ctx2D, cx: number, cy: number, rx: number, ry:
   ctx.restore();
 }
 
+/** Every glyph drawn so far, so a check can tell whether the fonts have them all. */
+export const glyphsDrawn = new Set<string>();
+
 export interface GlyphOptions {
   /** A canvas filter that recolours the glyph ("hue-rotate(180deg)"). */
   filter?: string;
@@ -111,6 +114,7 @@ export interface GlyphOptions {
  */
 export function glyph(ctx: Ctx2D, text: string, x: number, y: number, w: number, h: number, opts: GlyphOptions = {}): void {
   const probe = 100;
+  glyphsDrawn.add(text);
   ctx.save();
   ctx.font = `${probe}px ${ArtFonts.emoji}`;
   ctx.textAlign = "left";

@@ -283,7 +283,7 @@ export const ANIMAL_ART: readonly CreatureRecipe[] = [
   A("Pig", "猪", "萤火虫", "🪲", { under: fireflyGlow, filter: "brightness(0.8) saturate(1.3)", scale: 0.8 }),
   A("Hedgehog", "刺猬", "穿山甲", "", { draw: pangolin }),
   A("Elephant", "大象", "蜥蜴", "🦎"),
-  A("Dodo", "渡渡鸟", "黄鹂", "🐦", { filter: "hue-rotate(165deg) saturate(1.8) brightness(1.15)" }),
+  A("Dodo", "渡渡鸟", "黄鹂", "🐦", { filter: "hue-rotate(205deg) saturate(2) brightness(1.2)" }),
   A("Flamingo", "火烈鸟", "火烈鸟", "🦩"),
   A("Peacock", "孔雀", "孔雀", "🦚"),
   A("Rat", "老鼠", "老鼠", "🐀"),

@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./support/browser";
+import { pageErrors, settle, useBrowser } from "./support/harness";
+import { countPixels } from "./support/pixels";
+
+const h = useBrowser();
+
+interface Gallery {
+  atlasMs: number;
+  missing: string[];
+  glyphs: number;
+}
+
+const sheets = ["animals", "items", "images", "kit"] as const;
+
+describe("resource gallery", () => {
+  it.each(sheets)("draws the %s sheet with every glyph the fonts have", async (part) => {
+    const page = await h.open(`e2e/gallery.html?part=${part}`, 1280, 720);
+    await settle(page, 4);
+    await screenshot(page, `gallery-${part}`);
+    const g = await page.evaluate(() => (window as unknown as { __gallery: Gallery }).__gallery);
+    expect(g.missing).toEqual([]);
+    expect(g.glyphs).toBeGreaterThan(part === "kit" ? 10 : 20);
+    // The sheet is covered with pictures, not left as an empty backdrop.
+    const busy = await countPixels(page, { x: 0, y: 0, width: 1280, height: 720 }, "dark");
+    expect(busy).toBeGreaterThan(2000);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
