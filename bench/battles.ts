@@ -2,6 +2,7 @@
 import { Battle } from "../server/logic/Battle";
 import { catalogue } from "../server/logic/Catalogue";
 import { Rng } from "../server/logic/Random";
+import { skillBattleHooks } from "../server/logic/Skills";
 import type { Instruction, Unit } from "../server/logic/types";
 
 const cat = catalogue();
@@ -34,7 +35,7 @@ function measure(label: string, withInstructions: boolean, seconds: number): voi
       const out: Instruction[] | null = withInstructions ? [] : null;
       const a = teams[(battles * 2) % TEAMS];
       const b = teams[(battles * 2 + 1) % TEAMS];
-      new Battle(cat, rng, { units: a }, { units: b }, out).run();
+      new Battle(cat, rng, { units: a }, { units: b }, out, skillBattleHooks).run();
       if (out) instructions += out.length;
       battles++;
     }

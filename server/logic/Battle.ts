@@ -17,6 +17,8 @@ export interface Fighter {
   copied?: { name: string; level: number };
   /** A teammate it swallowed, to bring back when it falls. */
   swallowed?: Fighter;
+  /** Its skill row, looked up once (null: none). */
+  row?: import("./Catalogue").SkillLevel | null;
 }
 
 /**
@@ -56,6 +58,8 @@ export class Battle {
   subRounds = 0;
   /** What the skills read of team 1's run: its coins and whether it lost the last round. */
   context = { coin: 0, lastLost: false };
+  /** What the skills keep during the battle. */
+  skills: unknown;
 
   constructor(
     readonly cat: Catalogue,

@@ -31,6 +31,7 @@ export interface Body {
   tempLife?: number;
   copied?: { name: string; level: number };
   swallowed?: Fighter;
+  row?: SkillLevel | null;
 }
 
 export interface Place {
@@ -75,10 +76,25 @@ const SMALL_LEVEL = [1, 1, 3, 6];
 
 /** The skill row an animal casts now: a borrowed one while it holds it, else its own by level. */
 export function skillRow(cat: Catalogue, b: Body): SkillLevel | null {
-  const name = b.copied?.name ?? b.name;
-  const level = b.copied?.level ?? levelOf(b.smallLevel);
-  const row = cat.animals[name]?.技能[level - 1];
-  return row && row.效果 ? row : null;
+  if (b.row !== undefined) return b.row;
+  const c = b.copied;
+  const found = cat.animals[c ? c.name : b.name]?.技能[(c ? c.level : levelOf(b.smallLevel)) - 1];
+  const row = found && found.效果 ? found : null;
+  // Fighters keep theirs for the battle (a change of animal drops it); members are stored and keep none.
+  if ((b as Fighter).team !== undefined) b.row = row;
+  return row;
+}
+
+/** Whether a body's skill answers this trigger: the cheap test before anything is built. */
+function answers(cat: Catalogue, b: Body | null | undefined, trigger: string): b is Body {
+  return !!b && b.life > 0 && skillRow(cat, b)?.触发 === trigger;
+}
+
+const texts = new WeakMap<SkillLevel, string>();
+function skillText(row: SkillLevel): string {
+  let t = texts.get(row);
+  if (t === undefined) texts.set(row, (t = describeSkill(row)));
+  return t;
 }
 
 const num = (row: SkillLevel, i: number): number => Number(row.S?.[i] ?? 0);
@@ -282,6 +298,7 @@ class BattleWorld extends World {
     if (!f) return;
     Object.assign(f, { name: into.name, attack: into.attack, life: into.life, smallLevel: into.smallLevel, buff: into.buff, skin: "" });
     delete f.copied;
+    delete f.row;
     this.b.showCreated(f, p.index, "变身");
   }
 }
@@ -439,7 +456,7 @@ function cast(w: World, row: SkillLevel, caster: Body, at: Place, cause: Cause, 
   if (checked && row.限制 === w.limitKind()) w.use(caster);
   const dead = !(w.side(at.teamId)[at.index] === caster && caster.life > 0);
   w.emit({
-    type: 24, teamId: at.teamId, index: at.index, name: caster.name, dead, skillName: describeSkill(row),
+    type: 24, teamId: at.teamId, index: at.index, name: caster.name, dead, skillName: skillText(row),
     skillType: PLAYBACK[effect] ?? "加成", paths: to.map((p) => ({ from: at, to: p })),
     skillArg: effect === "添加BUFF" ? (row.Buff ?? "") : "",
   });
@@ -575,6 +592,7 @@ function apply(w: World, row: SkillLevel, caster: Body, at: Place, to: Place[], 
     case "临时复制技能": {
       const b = w.body(to[0]);
       if (b) caster.copied = { name: b.copied?.name ?? b.name, level: b.copied?.level ?? levelOf(b.smallLevel) };
+      delete caster.row;
       return;
     }
     case "商店食物价格降低S1":
@@ -607,9 +625,14 @@ function fire(w: World, b: Body, trigger: string, at: Place, cause: Cause = {}):
 }
 
 /** Fires a trigger for every living member of the given teams, front to back, team 1 first. */
-function fireAll(w: World, trigger: string, teams: (1 | 2)[], cause: (b: Body, p: Place) => Cause | null = () => ({})): void {
+function fireAll(w: World, trigger: string, teams: (1 | 2)[], cause: (b: Body, p: Place) => Cause | null = noCause): void {
   for (const team of teams) {
-    const bodies = w.side(team).filter((b): b is Body => !!b && b.life > 0);
+    const side = w.side(team);
+    let any = false;
+    for (let i = 0; i < side.length && !any; i++) any = answers(w.cat, side[i], trigger);
+    if (!any) continue;
+    const bodies: Body[] = [];
+    for (const b of side) if (answers(w.cat, b, trigger)) bodies.push(b);
     for (const b of bodies) {
       const p = w.where(b, team);
       if (!p || b.life <= 0) continue;
@@ -618,6 +641,8 @@ function fireAll(w: World, trigger: string, teams: (1 | 2)[], cause: (b: Body, p
     }
   }
 }
+
+const noCause = (): Cause => ({});
 
 /** A new member joined a team at a place: its own joining, then its teammates'. */
 function joined(w: World, body: Body, p: Place, bought: boolean): void {
@@ -698,12 +723,11 @@ export const skillRuleHooks: RuleHooks = {
 
 // ---------------------------------------------------------------- battles
 
-const battleWorlds = new WeakMap<Battle, BattleWorld>();
 function inBattle(b: Battle): BattleWorld {
-  let w = battleWorlds.get(b);
-  if (!w) battleWorlds.set(b, (w = new BattleWorld(b, b.context.coin, b.context.lastLost)));
-  return w;
+  return ((b.skills as BattleWorld | undefined) ??= new BattleWorld(b, b.context.coin, b.context.lastLost));
 }
+
+const AFTER_ATTACK = ["攻击", "受到攻击", "受到伤害", "击杀敌人"];
 
 export const skillBattleHooks: BattleHooks = {
   started(b) {
@@ -713,10 +737,15 @@ export const skillBattleHooks: BattleHooks = {
     const w = inBattle(b);
     for (const team of [1, 2] as const) {
       const f = b.queue(team)[0];
-      if (f && f.life > 0) fire(w, f, "攻击前", { teamId: team, inShop: false, index: 0 });
+      if (answers(b.cat, f, "攻击前")) fire(w, f, "攻击前", { teamId: team, inShop: false, index: 0 });
     }
   },
   afterAttack(b, a, d, hurtA, hurtD) {
+    const cat = b.cat;
+    const s1 = b.q1[1];
+    const s2 = b.q2[1];
+    // Most exchanges set nothing off: test before building anything.
+    if (!AFTER_ATTACK.some((x) => answers(cat, a, x) || answers(cat, d, x)) && !answers(cat, s1, "前一位队友攻击") && !answers(cat, s2, "前一位队友攻击")) return;
     const w = inBattle(b);
     const pairs: [Fighter, Fighter, number][] = [[a, d, hurtA], [d, a, hurtD]];
     const placeOf = (f: Fighter) => w.where(f, f.team);
@@ -740,7 +769,7 @@ export const skillBattleHooks: BattleHooks = {
     }
   },
   hurt(b, f, amount) {
-    if (amount <= 0 || f.life <= 0) return;
+    if (amount <= 0 || !answers(b.cat, f, "受到伤害")) return;
     const w = inBattle(b);
     const p = w.where(f, f.team);
     if (p) fire(w, f, "受到伤害", p);
@@ -753,7 +782,7 @@ export const skillBattleHooks: BattleHooks = {
   died(b, f, position) {
     const w = inBattle(b);
     const at: Place = { teamId: f.team, inShop: false, index: position };
-    fire(w, f, "死亡", at);
+    if (skillRow(b.cat, f)?.触发 === "死亡") fire(w, f, "死亡", at);
     if (f.swallowed) {
       const g = f.swallowed;
       delete f.swallowed;
