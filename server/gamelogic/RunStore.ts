@@ -1,4 +1,5 @@
 import type { Db } from "../db/migrations";
+import type { RaceState } from "../logic/Race";
 import type { Instruction, RunState } from "../logic/types";
 
 export interface RunRow {
@@ -12,11 +13,13 @@ export interface RunRow {
   lastReply: Instruction[] | null;
 }
 
-/** A start of a run (loadSave) as its replay needs it. */
+/** A start of a run (loadSave, revive, enterendless) as its replay needs it. */
 export interface StartEvent {
   skins: Record<string, string>;
   difficulty: number;
   guide: boolean;
+  /** A revive or the endless mode, with the data the run's end offered. */
+  continued?: { kind: "revive" | "endless"; data: string };
 }
 
 /** The stand-in's tables: the current run of each player, the runs and their event logs. */
@@ -99,6 +102,33 @@ export class RunStore {
       .prepare("SELECT kind, body FROM gamelogic_events WHERE run_id = ? ORDER BY n DESC LIMIT 1")
       .get(id) as { kind: string; body: string } | undefined;
     return row?.kind === "op" ? row.body : null;
+  }
+
+  race(ownerUid: number, roomId: string): { id: number; state: RaceState } | null {
+    const row = this.db.prepare("SELECT id, state FROM gamelogic_races WHERE owner_uid = ? AND room_id = ?").get(ownerUid, roomId) as
+      | { id: number; state: string }
+      | undefined;
+    return row ? { id: row.id, state: JSON.parse(row.state) as RaceState } : null;
+  }
+
+  /** The owner's latest race. */
+  latestRace(ownerUid: number): { id: number; state: RaceState } | null {
+    const row = this.db.prepare("SELECT id, state FROM gamelogic_races WHERE owner_uid = ? ORDER BY id DESC LIMIT 1").get(ownerUid) as
+      | { id: number; state: string }
+      | undefined;
+    return row ? { id: row.id, state: JSON.parse(row.state) as RaceState } : null;
+  }
+
+  createRace(state: RaceState): number {
+    const t = this.now();
+    const info = this.db
+      .prepare("INSERT INTO gamelogic_races (owner_uid, room_id, state, started_at, updated_at) VALUES (?, ?, ?, ?, ?)")
+      .run(state.owner, state.roomId, JSON.stringify(state), t, t);
+    return Number(info.lastInsertRowid);
+  }
+
+  saveRace(id: number, state: RaceState): void {
+    this.db.prepare("UPDATE gamelogic_races SET state = ?, updated_at = ? WHERE id = ?").run(JSON.stringify(state), this.now(), id);
   }
 
   events(id: number): { kind: "start" | "op"; body: unknown }[] {

@@ -32,4 +32,19 @@ export const gameLogicMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    up: `
+      -- A race between two players of a room; the owner's room id names it.
+      CREATE TABLE gamelogic_races (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        owner_uid INTEGER NOT NULL,
+        room_id TEXT NOT NULL,
+        state TEXT NOT NULL,
+        started_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        UNIQUE (owner_uid, room_id)
+      );
+    `,
+  },
 ];

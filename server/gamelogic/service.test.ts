@@ -99,7 +99,7 @@ describe("game-logic service", () => {
     ["a purchase without coins", "poor", "金币不足"],
     ["a move from an empty slot", [{ type: 1, teamId: 1, movingIndex: 4, dstIndex: 0 }], "该位置没有动物"],
     ["no operations", [], "缺少字段或格式不对：operations"],
-    ["a race it does not know", "race", "联机对战暂未开放"],
+    ["a race it does not know", "race", "没有进行中的联机对战"],
   ])("refuses %s and leaves the run unchanged", async (_n, ops, msg) => {
     const p = await guest(server.url);
     await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);

@@ -4,7 +4,9 @@ import { getAccount, sessionPlayerId } from "../accounts/service";
 import { envelopeRoute, fail, isObject, MSG, ok, type JsonObject } from "../http/envelope";
 import { HttpError } from "../http/Router";
 import { catalogue, type Catalogue } from "../logic/Catalogue";
-import { applyOperations, cleanSkins, createRun, startInstructions, type Hooks } from "../logic/Run";
+import { createRace, raceOperations, type RaceState } from "../logic/Race";
+import { applyOperations, cleanSkins, continueRun, createRun, SKILLS, startInstructions, type Hooks } from "../logic/Run";
+import { verifyRace } from "../shared/raceSign";
 import type { Instruction, PlayerInfo, RunState } from "../logic/types";
 import { RunStore, type StartEvent } from "./RunStore";
 import { gameLogicMigrations } from "./schema";
@@ -24,7 +26,17 @@ export interface GameLogicOptions {
    * answer as if the connection broke, so the reply is lost.
    */
   loseReply?: (path: string, body: JsonObject) => boolean;
+  /**
+   * Whether a player is a tester of the remote settings, who may add goods with the developer
+   * operation (default: nobody).
+   */
+  isTester?: (uid: number) => boolean;
+  /** Oldest race room accepted, in ms (default 30 minutes). */
+  raceMaxAgeMs?: number;
 }
+
+/** The developer operation's type. */
+const DEV_ADD_GOODS = 100;
 
 const text = (data: JsonObject, key: string, max: number): string => {
   const v = data[key];
@@ -65,7 +77,7 @@ function startOptions(data: JsonObject, previous?: RunState): StartEvent {
 
 /** Rebuilds a run from its seed and its event log; answers the state and every instruction list. */
 export function replayRun(
-  cat: Catalogue, store: RunStore, runId: number, player: PlayerInfo, hooks: Hooks = {},
+  cat: Catalogue, store: RunStore, runId: number, player: PlayerInfo, hooks: Hooks = SKILLS,
 ): { state: RunState; lists: Instruction[][] } {
   const row = store.run(runId);
   if (!row) throw new Error(`no run ${runId}`);
@@ -73,9 +85,10 @@ export function replayRun(
   const lists: Instruction[][] = [];
   for (const e of store.events(runId)) {
     if (e.kind === "start") {
-      const start = e.body as StartEvent;
+      const { continued, ...start } = e.body as StartEvent;
       if (!s) s = createRun(cat, { seed: row.seed, ...start });
       else Object.assign(s, start);
+      if (continued && !continueRun(s, continued.kind, continued.data)) throw new Error("replay: a continuation refused");
       lists.push(startInstructions(cat, s, player, 0, hooks));
     } else {
       if (!s) throw new Error("an operation before the first start");
@@ -89,9 +102,22 @@ export function replayRun(
   return { state: s, lists };
 }
 
+/** The room of "startRace": Base64 of its JSON; null for anything else. */
+function decodeRoom(v: unknown): Record<string, unknown> | null {
+  if (typeof v !== "string" || v.length > 4096) return null;
+  try {
+    const room: unknown = JSON.parse(Buffer.from(v, "base64").toString("utf8"));
+    return isObject(room) && Array.isArray(room.players) && room.players.length === 2 ? room : null;
+  } catch {
+    return null;
+  }
+}
+
 export function createGameLogicService(options: GameLogicOptions = {}): ServiceModule {
   const seed = options.seed ?? (() => randomInt(0, 2 ** 32));
-  const hooks = options.hooks ?? {};
+  const hooks = options.hooks ?? SKILLS;
+  const isTester = options.isTester ?? (() => false);
+  const raceMaxAgeMs = options.raceMaxAgeMs ?? 30 * 60 * 1000;
   return {
     name: "gamelogic",
     migrations: gameLogicMigrations,
@@ -139,7 +165,12 @@ export function createGameLogicService(options: GameLogicOptions = {}): ServiceM
         if (typeof seq !== "number" || !Number.isSafeInteger(seq) || seq < 1) fail(MSG.missing("seq"));
         const ops = data.operations;
         if (!Array.isArray(ops) || ops.length === 0 || ops.length > MAX_OPERATIONS) fail(MSG.missing("operations"));
-        if (data.ownerUid !== undefined && data.ownerUid !== 0 && data.ownerUid !== uid) fail("联机对战暂未开放");
+        // Developer additions are for the testers of the remote settings only.
+        if (ops.some((o) => isObject(o) && o.type === DEV_ADD_GOODS) && !isTester(uid)) fail("没有开发者权限");
+        if (data.ownerUid !== undefined && data.ownerUid !== 0) {
+          if (typeof data.ownerUid !== "number" || !Number.isSafeInteger(data.ownerUid)) fail(MSG.missing("ownerUid"));
+          return raceOperation(uid, data.ownerUid, seq, ops);
+        }
         const row = store.currentRun(uid);
         if (!row) fail("没有进行中的游戏");
         // A repeated request (its reply was lost) gets the same answer and changes nothing;
@@ -168,20 +199,67 @@ export function createGameLogicService(options: GameLogicOptions = {}): ServiceM
         return ok({ nickname, avatar });
       });
 
+      /** A seat's operation in a race, with the same sequence rules as a run. */
+      const raceOperation = (uid: number, ownerUid: number, seq: number, ops: unknown[]) => {
+        const held = store.latestRace(ownerUid);
+        const seat = held?.state.seats.find((x) => x.uid === uid);
+        if (!held || !seat) fail("没有进行中的联机对战");
+        if (seq === seat.seq && seat.lastReply) {
+          if (seat.lastOps !== JSON.stringify(ops)) fail("操作序号重复");
+          return ok({ seq, instructions: seat.lastReply });
+        }
+        if (seq !== seat.seq + 1) fail(`操作序号不符，应为${seat.seq + 1}`);
+        const infos = Object.fromEntries(held.state.seats.map((x) => [x.uid, playerInfo(ctx, store, x.uid)]));
+        const result = raceOperations(cat, held.state, uid, ops, infos, hooks);
+        if (!result.ok) fail(result.error);
+        const mine = result.race.seats.find((x) => x.uid === uid)!;
+        Object.assign(mine, { seq, lastReply: result.instructions, lastOps: JSON.stringify(ops) });
+        store.saveRace(held.id, result.race);
+        return ok({ seq, instructions: result.instructions });
+      };
+
       route("/startRace", (envelope) => {
-        caller(ctx, envelope);
-        fail("联机对战暂未开放");
+        const { uid, data } = caller(ctx, envelope);
+        const room = decodeRoom(data.roomInfo);
+        // Only a room the match server signed, recently, with this player in it.
+        if (!room || !verifyRace(room, ctx.settings.raceSecret, { now: ctx.now(), maxAgeMs: raceMaxAgeMs })) fail("房间信息无效");
+        const players = (room.players as unknown[]).map(Number);
+        if (!players.includes(uid)) fail("不是这场对战的玩家");
+        const owner = Number(room.ownerUid);
+        const roomId = String(room.roomId);
+        let held = store.race(owner, roomId);
+        if (!held) {
+          const state = createRace(cat, seed() >>> 0, owner, players, roomId);
+          held = { id: store.createRace(state), state };
+        }
+        const race: RaceState = held.state;
+        const seat = race.seats.find((x) => x.uid === uid)!;
+        Object.assign(seat, { seq: 0, lastReply: null, lastOps: null });
+        const player = playerInfo(ctx, store, uid);
+        const instructions = startInstructions(cat, seat.state, player, owner, hooks);
+        store.saveRace(held.id, race);
+        const info = store.player(uid);
+        return ok({ loadMode: "联机", round: seat.state.round, nickname: info.nickname, avatar: info.avatar, seq: 0, instructions });
       });
 
-      route("/revive", (envelope) => {
-        caller(ctx, envelope);
-        fail("当前没有可复活的游戏");
-      });
+      /** Revive and endless continue the player's ended run by what its end offered. */
+      const continued = (kind: "revive" | "endless", key: "reviveData" | "endlessData", refusal: string) => (envelope: JsonObject) => {
+        const { uid, data } = caller(ctx, envelope);
+        const row = store.currentRun(uid);
+        if (!row) fail(refusal);
+        const offered = data[key];
+        const start = startOptions({ difficulty: data.difficulty }, row.state);
+        const state = row.state;
+        if (typeof offered !== "string" || !continueRun(state, kind, offered)) fail(refusal);
+        Object.assign(state, start);
+        const instructions = startInstructions(cat, state, playerInfo(ctx, store, uid), 0, hooks);
+        store.started(row.id, state, { ...start, continued: { kind, data: offered } });
+        const held = store.player(uid);
+        return ok({ loadMode: "继续", round: state.round, nickname: held.nickname, avatar: held.avatar, seq: 0, instructions });
+      };
 
-      route("/enterendless", (envelope) => {
-        caller(ctx, envelope);
-        fail("当前无法进入无尽模式");
-      });
+      route("/revive", continued("revive", "reviveData", "当前没有可复活的游戏"));
+      route("/enterendless", continued("endless", "endlessData", "当前无法进入无尽模式"));
     },
   };
 }
