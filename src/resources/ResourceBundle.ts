@@ -32,10 +32,12 @@ const EFFECT_FOLDER = "Prefab/粒子";
 const SKIN_SPRITES = new Set(["AntSkin", "HorseSkin", "Turtle2", "Duck2", "Fish2"]);
 for (const r of ANIMAL_ART) if (!SKIN_SPRITES.has(r.sprite)) addAnimalVoice(r.key, LabelShow.get(r.key));
 
-function clipOf(r: SoundRecipe, name: string): AudioClip {
+async function clipOf(r: SoundRecipe, name: string): Promise<AudioClip> {
   // Headless there is nothing to hear: the clip keeps its length, so playback still ends on time.
-  const data = canPaint() ? { channels: [synthesise(r)], sampleRate: SAMPLE_RATE } : null;
-  return new AudioClip(data, r.duration, name);
+  if (!canPaint()) return new AudioClip(null, r.duration, name);
+  // One clip per task, so synthesising the whole folder never freezes the loading screen.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return new AudioClip({ channels: [synthesise(r)], sampleRate: SAMPLE_RATE }, r.duration, name);
 }
 
 const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
