@@ -5,17 +5,15 @@ import { BytedanceInterstitialAd } from "../ads/bytedance/BytedanceInterstitialA
 import { BytedanceVideoAd } from "../ads/bytedance/BytedanceVideoAd";
 import { miniGameStorage } from "../LocalStorage";
 import type { AdConfig, CallbackOptions, LaunchOptions, LoginCredentials, SdkConfig, ShareOptions, ShareVideoOptions, XUserInfoWithSignature } from "../types";
-import { fetchTransport, miniGameTransport, Transport } from "../WebRequest";
+import type { Transport } from "../WebRequest";
 import { view } from "../../engine/view/View";
 import { hostGlobal } from "./hostGlobal";
-import { hasRequest, hasStorage, MiniGameHost } from "./MiniGameHost";
-
-type HostCallbacks<S = unknown> = { success?: (res: S) => void; fail?: (err: unknown) => void; complete?: () => void };
+import { errMsg, hasStorage, HostCallbacks, HostLoginAnswer, hostLaunchOptions, hostTransport, loginWithHost, MiniGameHost } from "./MiniGameHost";
 
 /** What this adapter uses of the `tt` runtime beyond requests and storage. */
 interface TtHost extends MiniGameHost {
   getSystemInfoSync?(): Record<string, unknown> | null;
-  login?(options: HostCallbacks<{ code?: string; anonymousCode?: string; isLogin?: boolean }>): void;
+  login?(options: HostCallbacks<HostLoginAnswer>): void;
   getUserInfo?(options: { withCredentials?: boolean } & HostCallbacks<TtUserInfoResult>): void;
   vibrateShort?(options?: HostCallbacks): void;
   vibrateLong?(options?: HostCallbacks): void;
@@ -111,11 +109,6 @@ function tryCall<T>(what: string, fn: () => T): T | undefined {
   }
 }
 
-function errMsg(err: unknown, fallback: string): string {
-  const m = (err as { errMsg?: unknown } | null)?.errMsg;
-  return typeof m === "string" && m !== "" ? m : fallback;
-}
-
 /** "qzsid" of a launch query given as an object or as a text (JSON or key=value pairs). */
 function queryValue(query: unknown, key: string): string | null {
   if (query && typeof query === "object") {
@@ -180,8 +173,7 @@ export default class BrantorAppBytedance extends BrantorApp {
   }
 
   protected override requestTransport(): Transport {
-    const host = hostGlobal<MiniGameHost>("tt");
-    return this.onPlat && hasRequest(host) ? miniGameTransport(host) : fetchTransport;
+    return hostTransport(this.tt, this.onPlat);
   }
 
   // ---- capabilities -----------------------------------------------------------------
@@ -244,28 +236,7 @@ export default class BrantorAppBytedance extends BrantorApp {
   override login(options?: CallbackOptions<LoginCredentials, { msg: string }>): void {
     const login = this.hostFn("login");
     if (!login) return super.login(options);
-    let done = false;
-    const fail = (msg: string) => {
-      if (done) return;
-      done = true;
-      answer(options, false, { msg });
-    };
-    try {
-      login({
-        success: (res) => {
-          if (done) return;
-          const code = res?.code;
-          if (typeof code !== "string" || code === "") return fail("登录失败：没有登录code");
-          done = true;
-          const credentials: LoginCredentials = { plat: this.plat, code };
-          if (typeof res.anonymousCode === "string" && res.anonymousCode !== "") credentials.anonymousCode = res.anonymousCode;
-          this.loginSucceeded(options, credentials);
-        },
-        fail: (err) => fail(errMsg(err, "登录失败")),
-      });
-    } catch (e) {
-      fail("登录失败 " + errorJson(e));
-    }
+    loginWithHost(login, this.plat, options, (credentials) => this.loginSucceeded(options, credentials));
   }
 
   /** The user's profile with its signature, for the online account. */
@@ -379,15 +350,7 @@ export default class BrantorAppBytedance extends BrantorApp {
 
   /** The launch options of this start as the host reports them. */
   override getLaunchOptionsSync(): LaunchOptions {
-    const host = hostGlobal<MiniGameHost>("tt");
-    if (!this.onPlat || typeof host?.getLaunchOptionsSync !== "function") return super.getLaunchOptionsSync();
-    try {
-      const options = (host.getLaunchOptionsSync as () => Partial<LaunchOptions> | null)();
-      return { ...(options ?? {}), query: options?.query ?? {} };
-    } catch (e) {
-      console.error("getLaunchOptionsSync失败", e);
-      return { query: {} };
-    }
+    return hostLaunchOptions(this.tt, this.onPlat, () => super.getLaunchOptionsSync());
   }
 
   // ---- shortcut and clipboard -------------------------------------------------------------

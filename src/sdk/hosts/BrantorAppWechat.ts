@@ -1,38 +1,60 @@
 import BrantorApp from "../BrantorApp";
 import { miniGameStorage } from "../LocalStorage";
-import type { LaunchOptions } from "../types";
-import { fetchTransport, miniGameTransport, Transport } from "../WebRequest";
+import type { CallbackOptions, LaunchOptions, LoginCredentials } from "../types";
+import type { Transport } from "../WebRequest";
+import { Platform, sys } from "../../engine/core/sys";
 import { hostGlobal } from "./hostGlobal";
-import { hasRequest, hasStorage, MiniGameHost } from "./MiniGameHost";
+import { hasStorage, HostCallbacks, HostLoginAnswer, hostLaunchOptions, hostTransport, loginWithHost, MiniGameHost } from "./MiniGameHost";
+
+interface WxHost extends MiniGameHost {
+  login?(options: HostCallbacks<HostLoginAnswer>): void;
+}
 
 /** The WeChat mini-game runtime (global `wx`). Requests and storage go through the host's own calls. */
 export default class BrantorAppWechat extends BrantorApp {
   constructor() {
     super();
     this.plat = this.PLAT_WECHAT;
-    const host = hostGlobal<MiniGameHost>("wx");
+    const host = this.wx;
     if (hasStorage(host)) this.useLocalStorage(miniGameStorage(host));
+    if (sys.platform === Platform.WECHAT_GAME && this.onPlat) {
+      // The host session counts as a platform login, so the login loop retries the
+      // platform login instead of falling back to a guest account.
+      this.logined = true;
+      this.supportGuestLogin = false;
+    }
+  }
+
+  private get wx(): WxHost | undefined {
+    return hostGlobal<WxHost>("wx");
+  }
+
+  /** Members act only while this adapter is the running one. */
+  private get onPlat(): boolean {
+    return globalThis.brantor?.plat === this.PLAT_WECHAT;
   }
 
   override getAdSdkName(): string {
     return "微信小程序";
   }
 
+  override supportLogin(): boolean {
+    return this.onPlat;
+  }
+
   protected override requestTransport(): Transport {
-    const host = hostGlobal<MiniGameHost>("wx");
-    return globalThis.brantor?.plat === this.PLAT_WECHAT && hasRequest(host) ? miniGameTransport(host) : fetchTransport;
+    return hostTransport(this.wx, this.onPlat);
+  }
+
+  /** The host's login code, which the online account and the code-to-token login trade for the open id. */
+  override login(options?: CallbackOptions<LoginCredentials, { msg: string }>): void {
+    const host = this.wx;
+    if (!this.onPlat || typeof host?.login !== "function") return super.login(options);
+    loginWithHost(host.login.bind(host), this.plat, options, (credentials) => this.loginSucceeded(options, credentials));
   }
 
   /** The launch options of this start as the host reports them. */
   override getLaunchOptionsSync(): LaunchOptions {
-    const host = hostGlobal<MiniGameHost>("wx");
-    if (globalThis.brantor?.plat !== this.PLAT_WECHAT || typeof host?.getLaunchOptionsSync !== "function") return super.getLaunchOptionsSync();
-    try {
-      const options = (host.getLaunchOptionsSync as () => Partial<LaunchOptions> | null)();
-      return { ...(options ?? {}), query: options?.query ?? {} };
-    } catch (e) {
-      console.error("getLaunchOptionsSync失败", e);
-      return { query: {} };
-    }
+    return hostLaunchOptions(this.wx, this.onPlat, () => super.getLaunchOptionsSync());
   }
 }

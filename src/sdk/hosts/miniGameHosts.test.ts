@@ -1,12 +1,20 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Platform, sys } from "../../engine/core/sys";
 import BrantorApp from "../BrantorApp";
+import { brantor_config } from "../brantor_config";
+import { settle } from "../testing/FakeHostTimers";
 import { installGlobals } from "../testing/fakeGlobals";
 import { FakeMiniGameHost } from "../testing/FakeMiniGameHost";
 import BrantorAppBytedance from "./BrantorAppBytedance";
+import BrantorAppKuaishou from "./BrantorAppKuaishou";
 import BrantorAppWechat from "./BrantorAppWechat";
 
 let restore = () => {};
-afterEach(() => restore());
+const platform = sys.platform;
+afterEach(() => {
+  restore();
+  sys.platform = platform;
+});
 
 describe("launch options", () => {
   it("the base reads the page's query", () => {
@@ -26,5 +34,39 @@ describe("launch options", () => {
     host.define("getLaunchOptionsSync", () => ({ scene: 1001 }));
     expect(b.getLaunchOptionsSync().query).toEqual({});
     expect(host.callsOf("getLaunchOptionsSync")).toHaveLength(2);
+  });
+});
+
+describe("WeChat-kind login state", () => {
+  it.each([
+    ["WeChat on its own runtime", Platform.WECHAT_GAME, BrantorAppWechat, true],
+    ["WeChat elsewhere", Platform.DESKTOP_BROWSER, BrantorAppWechat, false],
+    ["Kuaishou", Platform.WECHAT_GAME, BrantorAppKuaishou, true],
+  ] as const)("%s: logged in from construction and no guest fallback = %s", (_n, kind, Adapter, hostSession) => {
+    restore = installGlobals({ wx: new FakeMiniGameHost("wx") });
+    sys.platform = kind;
+    const b = new Adapter();
+    expect(b.logined).toBe(hostSession);
+    expect(b.supportGuestLogin).toBe(!hostSession);
+  });
+
+  it("WeChat hands on the host's login code and marks the platform login; a code-less answer fails", async () => {
+    const host = new FakeMiniGameHost("wx");
+    let reply: object = { code: "wx-code-1" };
+    host.define("login", (o: { success: (r: object) => void }) => queueMicrotask(() => o.success(reply)));
+    restore = installGlobals({ wx: host });
+    const b = new BrantorAppWechat();
+    expect(b.supportLogin()).toBe(true);
+    const success = vi.fn();
+    b.login({ success });
+    await settle();
+    expect(success).toHaveBeenCalledWith({ plat: "wechat", code: "wx-code-1" });
+    expect(host.storage.get(brantor_config.平台账号登录标记)).toBe("true");
+
+    reply = {};
+    const fail = vi.fn();
+    b.login({ fail });
+    await settle();
+    expect(fail).toHaveBeenCalledWith({ msg: "登录失败：没有登录code" });
   });
 });
