@@ -6,6 +6,7 @@ import { BrantorOnline, GUEST_ID_KEY, type OnlineHost } from "./BrantorOnline";
 import { decipherText, encipherText } from "./ServiceCipher";
 import { DEFAULT_CIPHER_KEY } from "./settings";
 import { FakeStorage } from "./testing/FakeStorage";
+import shipped from "../resources/qzappcfg.json";
 import type { AppConfig, CallbackOptions, LoginCredentials } from "./types";
 
 const KEY = DEFAULT_CIPHER_KEY;
@@ -218,5 +219,16 @@ describe("online account replies", () => {
     (host as TestAdapter).appConfig = structuredClone(APP);
     await ol.uploadTeamLevelScore({ type: "world", lv: 1, score: 3, teamIds: [1] });
     expect(JSON.parse(decipherText(sent.mock.calls[0][1], KEY)!).data.type).toBe("team");
+  });
+
+  it.each([
+    ["the shipped record on the desktop", "desktop_browser", shipped, null],
+    ["the shipped record on ByteDance", "bytedance", shipped, null],
+    ["an empty app id", "desktop_browser", { ...APP, appid: "" }, "appConfig中缺少appid"],
+  ])("checks %s", (_name, plat, record, problem) => {
+    const adapter = new TestAdapter(plat);
+    adapter.appConfig = null;
+    adapter.initWithConfigs(structuredClone(record) as AppConfig);
+    expect(new BrantorOnline({ host: () => adapter }).checkAppConfig()).toBe(problem);
   });
 });
