@@ -10,6 +10,7 @@ import type { AddressInfo } from "node:net";
 import { existsSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { clock } from "../src/engine/core/Clock";
 import { migrate, openDatabase, type Db, type Migration } from "./db/migrations";
 import type { EnvelopeOptions } from "./http/envelope";
 import { HttpError, Router, type HttpReply, type Route } from "./http/Router";
@@ -111,7 +112,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     sockets,
     envelope: { cipherKey: settings.cipherKey, cipherReplies: settings.cipherReplies },
     log: settings.log,
-    now: options.now ?? (() => Date.now()),
+    now: options.now ?? (() => clock.now()),
     onClose: (fn) => closers.push(fn),
   };
 
