@@ -123,7 +123,7 @@ describe("queries on the mirror", () => {
   });
 
   it.each([
-    ["holding an animal", { animal: "刺猬", bought: false, freezed: true }, { exists: true, name: "刺猬", price: 3, isAnimal: true, frozen: true }],
+    ["holding an animal", { animal: "刺猬", bought: false, freezed: true }, { exists: true, name: "刺猬", price: 3, isAnimal: false, frozen: true }],
     ["empty", { animal: "", bought: false, freezed: false }, { exists: false, name: null, price: 0, isAnimal: false, frozen: false }],
     ["bought", { animal: "刺猬", bought: true, freezed: false }, { exists: false, name: null, price: 0, isAnimal: false, frozen: false }],
   ])("the golden egg %s", (_name, egg, expected) => {

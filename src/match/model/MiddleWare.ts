@@ -271,9 +271,8 @@ export abstract class MiddleWare {
     return !!this.teamOf(team).shopGoods[place];
   }
 
-  /** The egg's goods is an animal too while it is for sale. */
+  /** Only goods of the shop list: the egg is none, so the prepare screen draws no arrows for it. */
   isGoodsAnimal(team: number, place: number): boolean {
-    if (place === EggPlace) return this.eggAnimal(team) !== null;
     return this.teamOf(team).shopGoods[place] instanceof MAnimal;
   }
 
