@@ -15,6 +15,7 @@ import { Rng } from "../../../server/logic/Random";
 import type { RunState } from "../../../server/logic/types";
 import { createTestGame, type TestGame } from "../../engine/testing/TestGame";
 import { brantorol } from "../../sdk/BrantorOnline";
+import { chooseOperation } from "../fixtures/chooseOperation";
 import { MiddleWare, MFood } from "../model/MiddleWare";
 import { MiddleWareRemote } from "../model/MiddleWareRemote";
 import { FakeTimerSource } from "../model/TimerSource";
@@ -86,44 +87,24 @@ async function until<T>(p: Promise<T>): Promise<T> {
   return value as T;
 }
 
-/** An operation the player could make now, chosen only from what the model's pre-checks allow. */
-function choose(m: MiddleWare, rng: Rng): Operation {
-  for (let tries = 0; tries < 30; tries++) {
-    const roll = rng.int(0, 100);
-    if (m.team1.coin < 1 || roll >= 97) return new OperationEndPrepare(1, rng.int(0, 3) === 0, null, "野外", null);
-    if (roll < 70) {
-      const place = rng.int(0, 7);
-      const goods = m.getGoods(1, place);
-      if (!goods) continue;
-      let target: number;
-      if (goods instanceof MFood) {
-        const members = [0, 1, 2, 3, 4].filter((s) => m.isAnimalExistInTeam(1, s));
-        target = goods.feedTargetMethod === "单个" ? (members.length ? rng.pick(members) : 0) : 6;
-      } else {
-        // Merging is what the player wants most; else a free slot; else wherever.
-        const slots = [0, 1, 2, 3, 4];
-        const merge = slots.find((s) => m.isAnimalExistInTeam(1, s) && m.canPlaceNewAnimalTo(1, s, goods.name) === "合并");
-        const free = slots.find((s) => !m.isAnimalExistInTeam(1, s));
-        target = merge ?? free ?? rng.int(0, 5);
-      }
-      if (m.canBuyGoods(1, place, target)) return new OperationBuyGoods(1, place, target);
-    } else if (roll < 78) {
-      const from = rng.int(0, 5);
-      const to = rng.int(0, 5);
-      if (m.canInTeamAnimalMoveTo(1, from, to)) return new OperationMove(1, from, to);
-    } else if (roll < 82) {
-      const slot = rng.int(0, 5);
-      if (m.isAnimalExistInTeam(1, slot) && m.getTeamMemberCount(1) > 3) return new OperationSellAnimal(1, slot);
-    } else if (roll < 88) {
-      const place = rng.int(0, 7);
-      if (m.isGoodsExistInShopCell(1, place)) {
-        return m.isShopGoodsFrozen(1, place) ? new OperationUnfreezeGoods(1, place) : new OperationFreezeGoods(1, place);
-      }
-    } else if (m.canRefreshShop(1)) {
-      return new OperationRefreshShop(1);
-    }
-  }
-  return new OperationEndPrepare(1, false, null, null, null);
+const ShopPlaces = [0, 1, 2, 3, 4, 5, 6];
+
+/**
+ * The first chance of a rare kind the run has not had yet is taken, so that every kind shows
+ * up in the run whatever course the rules give it.
+ */
+function firstChance(m: MiddleWare, counts: Counts): Operation | null {
+  const goods = ShopPlaces.filter((p) => m.isGoodsExistInShopCell(1, p));
+  const frozen = goods.find((p) => m.isShopGoodsFrozen(1, p));
+  if (!counts.unfreezes && frozen !== undefined) return new OperationUnfreezeGoods(1, frozen);
+  const loose = goods.find((p) => !m.isShopGoodsFrozen(1, p));
+  if (!counts.freezes && loose !== undefined) return new OperationFreezeGoods(1, loose);
+  const members = [0, 1, 2, 3, 4].filter((s) => m.isAnimalExistInTeam(1, s));
+  if (!counts.sales && members.length > 3) return new OperationSellAnimal(1, members[members.length - 1]);
+  if (!counts.refreshes && m.canRefreshShop(1)) return new OperationRefreshShop(1);
+  const empty = [0, 1, 2, 3, 4].find((s) => !m.isAnimalExistInTeam(1, s));
+  if (!counts.moves && members.length > 0 && empty !== undefined) return new OperationMove(1, members[0], empty);
+  return null;
 }
 
 /** Counts what an accepted operation was, from the mirror before it. */
@@ -243,7 +224,7 @@ async function play(o: PlayOptions = {}): Promise<Played> {
       if (n > 4000) throw new Error("the run did not end");
       const op = o.script
         ? revive(o.script[n])
-        : next === "battle" ? new OperationStartBattle(false) : next === "round" ? new OperationStartNewRound() : (chosen++, choose(m, rng));
+        : next === "battle" ? new OperationStartBattle(false) : next === "round" ? new OperationStartNewRound() : (chosen++, firstChance(m, counts) ?? chooseOperation(m, rng));
       count(counts, m, op);
       ops.push(JSON.parse(JSON.stringify(op)));
       expect(await until(m.doOperation(op))).toBe(true);
