@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScriptedMiddleWare } from "../match/fixtures/ScriptedMiddleWare";
+import { fixtureRuleConfigs } from "../match/fixtures/ruleConfigs";
+import { MiddleWare } from "../match/model/MiddleWare";
+import { FakeTimerSource } from "../match/model/TimerSource";
 import { ConfigSkins, ConfigSkinsTables } from "./ConfigSkins";
 import { resetProgressionHost, useProgressionHost } from "./ProgressionHost";
 
@@ -124,6 +128,28 @@ describe("ConfigSkins.getSkins", () => {
     expect(ConfigSkins.getSkins("食物", "苹果")).toEqual([{ 名字: "苹果", 图片: "Apple" }]);
     expect(ConfigSkins.getSkins("动物", "河狸")).toEqual([{ 名字: "河狸" }]);
     expect(ConfigSkins.getSkins("动物", "")).toBeNull();
+  });
+});
+
+describe("ConfigSkins.getSkins on the live match model", () => {
+  afterEach(() => {
+    MiddleWare.instance = null;
+  });
+
+  it("reads the pictures of the current model's rule configs, and none before they arrive", () => {
+    resetProgressionHost();
+    useProgressionHost({ plat: () => "bytedance", gm: () => true });
+    MiddleWare.useTimerSource(new FakeTimerSource());
+    MiddleWare.instance = null;
+    expect(ConfigSkins.getSkins("动物", "马")![0]).toEqual({ 名字: "马" });
+
+    const model = new ScriptedMiddleWare();
+    expect(ConfigSkins.getSkins("动物", "马")![0]).toEqual({ 名字: "马" });
+    model.configs = fixtureRuleConfigs();
+    expect(ConfigSkins.getSkins("动物", "马")).toEqual([{ 名字: "马", 图片: "Horse" }, { 名字: "独角兽", 图片: "HorseSkin" }]);
+    expect(ConfigSkins.getSkins("食物", "苹果")).toEqual([{ 名字: "苹果", 图片: "Apple" }]);
+    // A food key is not looked up among the animals.
+    expect(ConfigSkins.getSkins("动物", "苹果")).toEqual([{ 名字: "苹果" }]);
   });
 });
 

@@ -1,9 +1,10 @@
 /**
  * What the progression tables read of the rest of the game: the host platform id, the
  * settings record, the player record and the rule configs of the current match model.
- * By default these are the live SDK, `Configs` and `GameData`; the match model installs its
- * rule-config lookup with `useProgressionHost` once it exists, and tests install their own.
+ * By default these are the live SDK, `Configs`, `GameData` and the current match model
+ * (`MiddleWare.instance`, replaced with every new model); tests install their own.
  */
+import { MiddleWare } from "../match/model/MiddleWare";
 import { brantor } from "../sdk/brantor";
 import { Configs } from "../shell/Configs";
 import { GameData, type GameDataRecord } from "../shell/GameData";
@@ -47,7 +48,11 @@ function liveHost(): ProgressionHost {
     gm: (name) => (Configs.GM as Record<string, boolean | undefined>)[name] === true,
     defaultItem: (key) => Configs[key],
     player: () => GameData,
-    ruleConfig: () => undefined,
+    ruleConfig: (kind, key) => {
+      const model = MiddleWare.instance;
+      if (!model) return undefined;
+      return kind === "动物" ? model.getAnimalConfig(key) : model.getFoodConfig(key);
+    },
   };
 }
 
