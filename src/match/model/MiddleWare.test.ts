@@ -115,6 +115,11 @@ describe("queries on the mirror", () => {
     expect(m.getAnimalInTeam(1, 4)).toBeNull();
   });
 
+  it("reads the frozen flag of shop goods; an empty place is not frozen", () => {
+    const m = model([], [animal("蚂蚁", 1, { frozen: true }), food("苹果", "单个"), null]);
+    expect([0, 1, 2, 6].map((p) => m.isShopGoodsFrozen(1, p))).toEqual([true, false, false, false]);
+  });
+
   it("selects team 1 for the value 1 and team 2 for any other", () => {
     const m = model();
     m.team2.coin = 5;
@@ -187,6 +192,7 @@ describe("move pre-checks", () => {
     ["animal onto another animal, 4 members", five().slice(0, 4), [null, shopAnt()], 10, 1, 1, true],
     ["animal onto another animal, 5 members", five(), [shopAnt()], 10, 0, 1, false],
     ["animal, coins short", [], [shopAnt()], 2, 0, 0, false],
+    ["a frozen animal is bought like any other", [], [animal("蚂蚁", 1, { price: 3, frozen: true })], 3, 0, 0, true],
     ["empty place", [], [], 10, 3, 0, false],
     ["single food onto an empty slot", [animal("鱼")], [food("苹果", "单个")], 10, 0, 1, false],
     ["single food onto an animal", [animal("鱼")], [food("苹果", "单个")], 10, 0, 0, true],
