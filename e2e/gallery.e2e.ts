@@ -8,6 +8,7 @@ const h = useBrowser();
 interface Gallery {
   atlasMs: number;
   missing: string[];
+  blank: string[];
   glyphs: number;
 }
 
@@ -20,6 +21,7 @@ describe("resource gallery", () => {
     await screenshot(page, `gallery-${part}`);
     const g = await page.evaluate(() => (window as unknown as { __gallery: Gallery }).__gallery);
     expect(g.missing).toEqual([]);
+    expect(g.blank).toEqual([]);
     expect(g.glyphs).toBeGreaterThan(part === "kit" ? 10 : 20);
     // The sheet is covered with pictures, not left as an empty backdrop.
     const busy = await countPixels(page, { x: 0, y: 0, width: 1280, height: 720 }, "dark");

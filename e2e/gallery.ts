@@ -97,6 +97,7 @@ async function sheet(): Promise<Scene> {
   const t0 = performance.now();
   const atlas = (await bundle.load("Atlas/game", SpriteAtlas)).asset!;
   report.atlasMs = performance.now() - t0;
+  report.blank = blankFrames(atlas);
   if (part !== "kit") background(root, null);
   const frame = (n: string) => atlas.getSpriteFrame(n);
 
@@ -155,6 +156,17 @@ async function sheet(): Promise<Scene> {
     root.addChild(instantiate(new Prefab(kit)));
   }
   return scene;
+}
+
+/** Atlas frames that came out without a single visible pixel. */
+function blankFrames(atlas: SpriteAtlas): string[] {
+  return atlas.getSpriteFrames().filter((f) => {
+    const src = f.texture?.source as HTMLCanvasElement | undefined;
+    if (!src) return true;
+    const d = src.getContext("2d")!.getImageData(f.rect.x, f.rect.y, f.rect.width, f.rect.height).data;
+    for (let i = 3; i < d.length; i += 4) if (d[i] > 40) return false;
+    return true;
+  }).map((f) => f.name);
 }
 
 /** Glyphs that the fonts lack draw like an unassigned code point: compare with that. */

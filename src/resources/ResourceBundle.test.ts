@@ -144,3 +144,42 @@ describe("bundle index", () => {
     expect(loaded.asset!.has("Atlas/game")).toBe(true);
   });
 });
+
+describe("bundle and the game's loaders", () => {
+  it("imports a screen's prefab module only on the first load, once", async () => {
+    let imports = 0;
+    const b = fillResourceBundle(new Bundle("Resource"), {
+      "../lobby/LayerCover.prefab.ts": async () => {
+        imports++;
+        return { default: () => ({ name: "层_封面", children: [{ name: "左上" }] }) };
+      },
+    });
+    expect(imports).toBe(0);
+    const [a, c] = await Promise.all([b.load("Prefab/层_封面", Prefab), b.load("Prefab/层_封面", Prefab)]);
+    expect(imports).toBe(1);
+    expect(a.asset).toBe(c.asset);
+    expect(a.asset!.name).toBe("层_封面");
+    expect(a.asset!.data.children![0].name).toBe("左上");
+  });
+
+  it("fills the audio manager's clip table from the folder Audio, and headless clips end on time", async () => {
+    const { XAudio, bundleAudioSource } = await import("../toolkit/XAudio");
+    const { TestGame } = await import("../engine/testing/TestGame");
+    const { AudioState, audioEngine } = await import("../engine/audio");
+    XAudio.source = bundleAudioSource(bundle);
+    XAudio.addResAudios();
+    await new Promise((r) => setTimeout(r, 20));
+    for (const name of ["点击音效", "攻击3", "BgmPrepare", "战绩结算胜利", "河狸"]) expect(XAudio.getAudio(name), name).not.toBeNull();
+    const g = new TestGame();
+    try {
+      const clip = XAudio.getAudio("金币获得")!;
+      const id = audioEngine.playEffect(clip);
+      expect(audioEngine.getEffectState(id)).toBe(AudioState.PLAYING);
+      g.stepSync(clip.duration * 1000 + 50);
+      expect(audioEngine.getEffectState(id)).toBe(AudioState.STOPPED);
+    } finally {
+      g.dispose();
+      XAudio.source = null;
+    }
+  });
+});
