@@ -31,11 +31,19 @@ describe("AutoUnlock.default", () => {
 
   it("keeps the defaults owned when a save document replaces the map afterwards", () => {
     AutoUnlock.default();
+    const granted = player.unlock;
     // The loader swaps in the document's map and marks only the ground itself.
     player.unlock = { 魔术师: true };
     player.unlock["野外"] = true;
-    AutoUnlock.afterSaveApplied(player.unlock);
+    AutoUnlock.afterSaveApplied(player.unlock, granted);
     expect(player.unlock).toEqual({ ...DEFAULTS, 魔术师: true });
+  });
+
+  it("grants nothing on a load when the defaults were not granted before", () => {
+    const before = player.unlock;
+    player.unlock = { 野外: true };
+    AutoUnlock.afterSaveApplied(player.unlock, before);
+    expect(player.unlock).toEqual({ 野外: true });
   });
 });
 

@@ -10,19 +10,28 @@ function markAll(kind: "皮肤" | "礼帽" | "背景" | "相框"): void {
   for (const id of ConfigSkins.list(kind)) unlock[id] = true;
 }
 
+const DEFAULT_ITEMS = ["default相框", "default背景", "default帽子"] as const;
+
 export class AutoUnlock {
   /** Marks the default frame, ground and the no-hat entry as owned. */
   static default(): void {
-    AutoUnlock.afterSaveApplied(progressionHost().player().unlock);
+    const host = progressionHost();
+    const unlock = host.player().unlock;
+    for (const key of DEFAULT_ITEMS) unlock[host.defaultItem(key)] = true;
   }
 
   /**
    * The save loader replaces the whole ownership map with the document's, which may lack the
-   * defaults granted before it arrived; it calls this on the new map so they stay owned.
+   * defaults granted before it arrived; it calls this with the new map and the one it replaced,
+   * so the defaults owned there stay owned.
    */
-  static afterSaveApplied(unlock: OwnershipMap): void {
+  static afterSaveApplied(unlock: OwnershipMap, replaced: OwnershipMap | null | undefined): void {
+    if (!replaced || replaced === unlock) return;
     const host = progressionHost();
-    for (const key of ["default相框", "default背景", "default帽子"] as const) unlock[host.defaultItem(key)] = true;
+    for (const key of DEFAULT_ITEMS) {
+      const id = host.defaultItem(key);
+      if (replaced[id] === true) unlock[id] = true;
+    }
   }
 
   /** Every offered skin, hat, ground and frame, for testers. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AutoUnlock } from "../progression/AutoUnlock";
 import Messager from "../toolkit/Messager";
 import { Archive, createArchiveDoc } from "./Archive";
 import { GameData, createInitialPlayerData } from "./GameData";
@@ -82,7 +83,7 @@ describe("first start", () => {
     expect(events).toEqual([]);
     expect(GameData.wallet).toMatchObject({ cookies: 100, energy: 10, 背景: "野外", 礼帽: null, 体力恢复计时: 300 });
     expect(GameData.user.相框).toBe("头像框_初始");
-    expect(GameData.unlock).toEqual({ 野外: true, 头像框_初始: true, 摘除帽子: true });
+    expect(GameData.unlock).toEqual({ 野外: true });
     expect(storage.writes).toEqual([]);
   });
 });
@@ -260,7 +261,7 @@ describe("applying a stored document", () => {
     expect(GameData.wallet).toMatchObject({ cookies: 100, energy: 7, 体力恢复计时: 601000, 段位积分: 0, 奖杯: 9, 背景: "野外", 礼帽: null });
     expect("额外" in GameData.wallet).toBe(false);
     expect(GameData.user).toMatchObject({ 动物蛋: [], 相框: "头像框_初始", ID: null });
-    expect(GameData.unlock).toEqual({ 礼帽_1: true, 自定: 3, 野外: true, 头像框_初始: true, 摘除帽子: true });
+    expect(GameData.unlock).toEqual({ 礼帽_1: true, 自定: 3, 野外: true });
     expect(GameData.record).toEqual([]);
     expect(GameData.skin).toEqual({});
     expect(GameData.received).toEqual({});
@@ -274,6 +275,19 @@ describe("applying a stored document", () => {
     expect(GameData.wallet.energy).toBe(7);
     expect(GameData.guide).toEqual({ prepare: {} });
     expect(GameData.task.medal).toEqual({ 积分: 0, 领取: [], 任务索引: 0 });
+  });
+});
+
+describe("default cosmetics", () => {
+  it("stay owned when the document arrives after they were granted, and after a second load", async () => {
+    storage.items.set(PRIMARY, docText((d) => (d.unlock = { 魔术师: true })));
+    GameData.unlock = {};
+    AutoUnlock.default();
+    const a = new Archive();
+    await a.load();
+    expect(GameData.unlock).toEqual({ 魔术师: true, 野外: true, 头像框_初始: true, 摘除帽子: true });
+    await a.load();
+    expect(GameData.unlock).toEqual({ 魔术师: true, 野外: true, 头像框_初始: true, 摘除帽子: true });
   });
 });
 

@@ -165,6 +165,7 @@ export class Archive extends XArchive<ArchiveDoc> {
     this.assignFields(R.daily as Rec, daily, DAILY_FIELDS);
 
     R.skin = this.whole(doc, "skin", isMap, () => ({}));
+    const replacedUnlock = GameData.unlock;
     R.unlock = this.whole(doc, "unlock", isMap, () => ({}));
     R.record = this.whole(doc, "record", isList, () => []);
 
@@ -185,8 +186,8 @@ export class Archive extends XArchive<ArchiveDoc> {
     R.received = this.whole(doc, "received", isMap, () => ({}));
 
     GameData.unlock["野外"] = true;
-    // The document's ownership map replaced the one the defaults were granted into.
-    AutoUnlock.afterSaveApplied(GameData.unlock);
+    // The document's ownership map replaced the one the defaults may have been granted into.
+    AutoUnlock.afterSaveApplied(GameData.unlock, replacedUnlock);
     if (GameData.user.相框 === null) GameData.user.相框 = Configs.default相框;
     if (GameData.wallet.背景 === null) GameData.wallet.背景 = Configs.default背景;
     if (GameData.wallet.段位积分 < 0) GameData.wallet.段位积分 = 0;
