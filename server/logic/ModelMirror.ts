@@ -13,6 +13,10 @@ export interface MirrorView {
   life: number;
   cup: number;
   roundExCoin: number;
+  endless: boolean;
+  race: boolean;
+  props: { allow: boolean; used: number; total: number; lastRound: number };
+  egg: { animal: string; leftRefreshTime: number; freezed: boolean; bought: boolean };
   members: ({ name: string; smallLevel?: number; attack?: number; life?: number; buff: string; sellingPrice?: number } | null)[];
   shop: ({ name: string; price?: number; frozen: boolean; attack?: number; life?: number; smallLevel?: number } | null)[];
 }
@@ -20,7 +24,9 @@ export interface MirrorView {
 export function viewOf(m: MiddleWare): MirrorView {
   const t = m.team1;
   return {
-    round: m.round, coin: t.coin, life: t.life, cup: t.cup, roundExCoin: t.roundExCoin,
+    round: m.round, coin: t.coin, life: t.life, cup: t.cup, roundExCoin: t.roundExCoin, endless: m.endless, race: m.race,
+    props: { allow: m.allowUseProp, used: t.propUsedCount, total: m.propTotalCount, lastRound: t.lastUsePropRound },
+    egg: { animal: t.egg?.animal || "", leftRefreshTime: t.egg?.leftRefreshTime ?? 0, freezed: !!t.egg?.freezed, bought: !!t.egg?.bought },
     members: [0, 1, 2, 3, 4].map((i) => {
       const a = t.members[i];
       return a ? { name: a.name, smallLevel: a.smallLevel, attack: a.attack, life: a.life, buff: a.buff || "", sellingPrice: a.sellingPrice } : null;
@@ -37,7 +43,9 @@ export function viewOf(m: MiddleWare): MirrorView {
 /** What the client's mirror must show of a run. */
 export function expectedView(s: RunState): MirrorView {
   return {
-    round: s.round, coin: s.coin, life: s.life, cup: s.cup, roundExCoin: s.roundExCoin,
+    round: s.round, coin: s.coin, life: s.life, cup: s.cup, roundExCoin: s.roundExCoin, endless: s.endless, race: !!s.race,
+    props: { allow: s.props.allow, used: s.props.used, total: s.props.total, lastRound: s.props.lastRound },
+    egg: { animal: s.egg?.animal ?? "", leftRefreshTime: s.egg?.leftRefreshTime ?? 0, freezed: s.egg?.freezed ?? false, bought: s.egg?.bought ?? false },
     members: s.team.map((u) => u && { name: u.name, smallLevel: u.smallLevel, attack: u.attack, life: u.life, buff: u.buff, sellingPrice: levelOf(u.smallLevel) }),
     shop: s.shop.map((g) => {
       if (!g) return null;

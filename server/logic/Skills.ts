@@ -43,6 +43,8 @@ export interface Place {
 /** What set a skill off, besides the caster. */
 interface Cause {
   instigator?: Place;
+  /** The instigator itself, when it may no longer stand at its place (a fallen teammate). */
+  who?: Body;
   attacked?: Place;
   summoned?: Place;
   eaters?: Place[];
@@ -312,7 +314,7 @@ function conditionHolds(w: World, row: SkillLevel, caster: Body, at: Place, caus
     case "战斗中": return w.battle;
     case "非战斗中": return !w.battle;
     case "点炮者不是C1": {
-      const who = cause.instigator && w.side(cause.instigator.teamId)[cause.instigator.index];
+      const who = cause.who ?? (cause.instigator && w.side(cause.instigator.teamId)[cause.instigator.index]);
       return !!cause.instigator && (!who || who.name !== row.C1);
     }
     case "金币余额大于等于C1": return w.coin() >= Number(row.C1);
@@ -356,7 +358,8 @@ function targets(w: World, row: SkillLevel, caster: Body, at: Place, cause: Caus
   switch (row.目标) {
     case "": return [];
     case "自身": return here && caster.life > 0 ? [at] : [];
-    case "技能点炮者": return living(cause.instigator);
+    // A summon goes to the instigator's place even when it has just been left empty.
+    case "技能点炮者": return row.效果.startsWith("召唤") ? (cause.instigator ? [cause.instigator] : []) : living(cause.instigator);
     case "所有人": return [...w.alive(own), ...w.alive(enemy)].filter((p) => w.body(p) !== caster);
     case "所有队员": return w.alive(own);
     case "所有队友": return mates();
@@ -693,7 +696,7 @@ export const skillRuleHooks: RuleHooks = {
     const w = prepare(t);
     const p = slot(at);
     fire(w, unit, "死亡", p);
-    fireAll(w, "队友死亡", [1], () => ({ instigator: p }));
+    fireAll(w, "队友死亡", [1], () => ({ instigator: p, who: unit }));
     const behind = walk(w, 1, at + 1, 1, 1)[0];
     const b = behind && w.body(behind);
     if (b) fire(w, b, "前一位队友死亡", behind, { instigator: p });
@@ -788,7 +791,7 @@ export const skillBattleHooks: BattleHooks = {
       delete f.swallowed;
       b.summon(f.team, position, { ...g, life: Math.max(1, g.life) });
     }
-    fireAll(w, "队友死亡", [f.team], () => ({ instigator: at }));
+    fireAll(w, "队友死亡", [f.team], () => ({ instigator: at, who: f }));
     const next = b.queue(f.team)[position];
     if (next && next.life > 0) fire(w, next, "前一位队友死亡", at, { instigator: at });
   },
