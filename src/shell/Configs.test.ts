@@ -115,6 +115,15 @@ describe("server configs", () => {
     warn.mockRestore();
   });
 
+  it("never replace a method the record inherits", () => {
+    const c = createDefaultConfigs();
+    assignServerConfigs(c, JSON.parse('{"toString": "x", "hasOwnProperty": 1, "valueOf": null, "Max饼干": 9}'));
+    expect(Object.keys(c)).toEqual(Object.keys(createDefaultConfigs()));
+    expect(String(c)).toBe("[object Object]");
+    expect(c.hasOwnProperty("Max饼干")).toBe(true);
+    expect(c.Max饼干).toBe(9);
+  });
+
   it("ignore a reply that is not a record", () => {
     const c = createDefaultConfigs();
     for (const bad of [null, undefined, "x", 3, [1]]) assignServerConfigs(c, bad);

@@ -150,9 +150,10 @@ export function assignServerConfigs(target: ConfigsRecord, configs: unknown): vo
       else console.warn("服务器配置GM格式错误:", value);
       continue;
     }
+    // Never a method, own or inherited ("toString", "hasOwnProperty"...).
+    if (typeof target[key] === "function") continue;
     if (Object.prototype.hasOwnProperty.call(target, key)) {
       const old = target[key];
-      if (typeof old === "function") continue;
       if (old !== null && old !== undefined && typeof old !== typeof value) {
         console.warn("服务器配置类型不符:", key, value);
         continue;
