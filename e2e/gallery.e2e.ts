@@ -28,4 +28,11 @@ describe("resource gallery", () => {
     expect(busy).toBeGreaterThan(2000);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("resolves every path of the bundle in the browser", async () => {
+    const page = await h.open("e2e/gallery.html?part=images", 1280, 720);
+    const g = await page.evaluate(() => (window as unknown as { __gallery: { failed: string[]; paths: number } }).__gallery);
+    expect(g.failed).toEqual([]);
+    expect(g.paths).toBeGreaterThan(200);
+  });
 });

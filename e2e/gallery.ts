@@ -114,6 +114,11 @@ async function sheet(): Promise<Scene> {
     const extras = ["StickerGreen", "StickerBlue", "图标_梦幻开局", "文字_标题_金币不足", "文字_标题_超级急救包", "文字_标题_梦幻开局"];
     extras.forEach((n, i) => picture(root, n, frame(n), -520 + i * 190 + (i >= 3 ? (i - 3) * 40 : 0), -270, i >= 3 ? 220 : 110));
   } else if (part === "images") {
+    // Every asset of the bundle, drawn or synthesised for real in the browser.
+    const failed: string[] = [];
+    for (const path of bundle.paths()) if ((await bundle.load(path)).error) failed.push(path);
+    report.failed = failed;
+    report.paths = bundle.paths().length;
     const items: Array<[string, string, SpriteFrame | null]> = [];
     for (const path of IMAGE_ART.keys()) {
       if (/\/场景\/.*0[12]$/.test(path) && !path.includes("悠悠夏日03")) continue;

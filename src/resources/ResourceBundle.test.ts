@@ -111,7 +111,8 @@ describe("bundle index", () => {
     ];
     for (const [path, w, h] of cases) {
       const f = (await bundle.load(path, SpriteFrame)).asset!;
-      expect([path, f.rect.width, f.rect.height, f.texture?.source ?? null]).toEqual([path, w, h, null]);
+      // The texture is the picture alone, so a loader that copies the whole texture keeps the size.
+      expect([path, f.rect.width, f.rect.height, f.texture!.width, f.texture!.height, f.texture!.source]).toEqual([path, w, h, w, h, null]);
     }
   });
 

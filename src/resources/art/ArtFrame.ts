@@ -57,8 +57,9 @@ export function packPieces(pieces: readonly ArtPiece[]): { placed: Placed[]; pag
     if (y + h > PAGE) newPage();
     placed.push({ piece, page, x, y });
     const p = pages[page];
-    p.width = Math.max(p.width, x + w);
-    p.height = Math.max(p.height, y + h);
+    // No gap past the last picture: a page of one picture is exactly its size.
+    p.width = Math.max(p.width, x + piece.width);
+    p.height = Math.max(p.height, y + piece.height);
     x += w;
     row = Math.max(row, h);
   }
