@@ -5,6 +5,9 @@ import BrantorApp from "./BrantorApp";
 import { BrantorOnline, GUEST_ID_KEY, type OnlineHost } from "./BrantorOnline";
 import { decipherText, encipherText } from "./ServiceCipher";
 import { DEFAULT_CIPHER_KEY } from "./settings";
+import BrantorAppWechat from "./hosts/BrantorAppWechat";
+import { installGlobals } from "./testing/fakeGlobals";
+import { FakeMiniGameHost } from "./testing/FakeMiniGameHost";
 import { FakeStorage } from "./testing/FakeStorage";
 import shipped from "../resources/qzappcfg.json";
 import type { AppConfig, CallbackOptions, LoginCredentials } from "./types";
@@ -106,6 +109,23 @@ describe.each([
     // The BI kit's code exchange gives the same open id for the same code.
     const res = await adapter.httpGetJson(server.url + "funservice/toutiao/code2token?appid=a&code=tt-code-7&anonymous_code=anon");
     expect((res.json as { openid: string }).openid).toBe(ol.platId);
+  });
+
+  it("logs a WeChat player in with the host's login code, to the open id of the code exchange", async () => {
+    const wx = new FakeMiniGameHost("wx").remove("request");
+    wx.define("login", (o: { success: (r: object) => void }) => queueMicrotask(() => o.success({ code: "wx-code-3" })));
+    const restore = installGlobals({ wx });
+    try {
+      const adapter = new BrantorAppWechat();
+      adapter.appConfig = structuredClone(APP);
+      const ol = new BrantorOnline({ host: () => adapter, url: server.url + "minigame/json", key: KEY });
+      expect((await ol.login()).userInfo).toBeDefined();
+      expect(ol.guest).toBe(false);
+      const res = await adapter.httpGetJson(server.url + "funservice/wxcode2token?appid=a&js_code=wx-code-3");
+      expect((res.json as { openid: string }).openid).toBe(ol.platId);
+    } finally {
+      restore();
+    }
   });
 
   it("submits user info, keeps scores and reads the rank list", async () => {
