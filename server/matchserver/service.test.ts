@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningServer } from "../app";
 import accounts from "../accounts/service";
-import { verifyRace } from "../shared/raceSign";
-import { startTestServer } from "../testSupport";
+import { createGameLogicService } from "../gamelogic/service";
+import { sortPlayers, verifyRace } from "../shared/raceSign";
+import { post, readReply, startTestServer, TEST_KEY, type Reply } from "../testSupport";
+import { encipherText } from "../../src/sdk/ServiceCipher";
 import { createMatchServer } from "./service";
 import { FrameClient, newGuest, type Guest } from "./testClient";
 
@@ -13,7 +15,7 @@ describe("match-server stand-in", () => {
   const open: FrameClient[] = [];
   beforeAll(async () => {
     server = await startTestServer({
-      services: [accounts, createMatchServer({ maxFrameBytes: 512, reconnectGraceMs: 300, maxRooms: 50 })],
+      services: [accounts, createGameLogicService(), createMatchServer({ maxFrameBytes: 512, reconnectGraceMs: 300, maxRooms: 50 })],
       settings: { raceSecret: SECRET },
     });
   });
@@ -127,6 +129,34 @@ describe("match-server stand-in", () => {
     expect(verifyRace({ ...roomInfo, sign: "0".repeat(64) }, SECRET)).toBe(false);
     a.c.send(start);
     expect((await a.c.message("error")).msg).toBe("房间已开始");
+  });
+
+  it("the game-logic stand-in starts the race it signed for both players, and refuses a forged or foreign room", async () => {
+    const lobby = await pair();
+    const [race] = await readyAndStart(lobby);
+    // The room as the client hands it on: Base64 of its JSON, the players as sorted decimal texts.
+    const room = {
+      ownerUid: lobby.a.g.id, roomId: race.roomId, players: sortPlayers([lobby.a.g.id, lobby.b.g.id]),
+      timestamp: race.timestamp, sign: race.sign,
+    };
+    const startRace = async (g: Guest, r: object): Promise<Reply> => {
+      const envelope = { session: g.session, uid: g.id, gv: 7, data: { roomInfo: Buffer.from(JSON.stringify(r)).toString("base64") } };
+      const { text } = await post(server.url, `startRace?sid=${lobby.a.g.id % 16}`, encipherText(JSON.stringify(envelope), TEST_KEY));
+      return readReply(text) as Reply;
+    };
+    for (const p of [lobby.a, lobby.b]) {
+      const reply = await startRace(p.g, room);
+      expect(reply.result).toBe("ok");
+      expect(reply.data.instructions[0]).toMatchObject({ type: 1, ownerUid: lobby.a.g.id });
+    }
+    const outsider = await newGuest(server.url);
+    for (const [g, r] of [
+      [lobby.b.g, { ...room, sign: "0".repeat(64) }],
+      [lobby.b.g, { ...room, roomId: room.roomId + "0" }],
+      [outsider, room],
+    ] as const) {
+      expect((await startRace(g, r)).result).not.toBe("ok");
+    }
   });
 
   it("answers a join to a missing, full or started room with its own state", async () => {
