@@ -100,7 +100,11 @@ function host(name: "tt" | "wx", login: (opts: { success: (r: object) => void; f
 
 function adapter(Adapter: new () => BrantorApp): BrantorApp {
   const b = new Adapter();
-  b.init({ name: "测试", appid: "tt-app", version: "3.0.0", sdks: [] }, false);
+  const sdks = [
+    { name: "字节跳动小程序", appid: "tt-product" },
+    { name: "微信小程序", appid: "wx-product" },
+  ];
+  b.init({ name: "测试", appid: "online-app", version: "3.0.0", sdks }, false);
   return b;
 }
 
@@ -115,13 +119,16 @@ describe("start", () => {
     // A code with query characters reaches the service whole only when encoded.
     const code = "a&b=c+d";
     host(name, (o) => o.success({ code, anonymousCode: "anon" }));
-    adapter(Adapter);
+    const b = adapter(Adapter);
+    const get = vi.spyOn(b, "httpGetJson");
     serverLog.length = 0;
     BIGM.BIInitialize();
     await until(() => order.includes("LoadRemoteSetting") && remoteApplied());
     expect(BIGM.sdkCfg.platId).toBe(platId);
     expect(order).toEqual(["Initialize", "login", "OnShow", "LoadRemoteSetting"]);
     expect(serverLog.findIndex((l) => l.includes(path))).toBeLessThan(serverLog.findIndex(remoteAppliedLine));
+    // The exchange names the product's app id on this host.
+    expect(new URL(get.mock.calls[0][0]).searchParams.get("appid")).toBe(b.getSdkConfig()!.appid);
     const openid = openIdForCode(plat, code);
     expect(kit.userId).toBe(openid);
     // Known now: no second login.

@@ -141,7 +141,8 @@ export class BIGM {
   }
 
   private static async exchange(onByteDance: boolean, res: HostLoginResult): Promise<string | null> {
-    const appid = sdk().appConfig?.appid ?? "";
+    // The product's app id on this host, not its id at the online-account service.
+    const appid = sdk().getSdkConfig()?.appid ?? "";
     const code = typeof res.code === "string" ? res.code : "";
     let url: string;
     if (onByteDance) {
