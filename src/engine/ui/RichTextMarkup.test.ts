@@ -53,6 +53,12 @@ describe("layoutRichText", () => {
     expect(r.segments.at(-1)).toMatchObject({ text: "五六", line: 1, x: 0 });
   });
 
+  it("breaks a word wider than the line between glyphs, as a label does", () => {
+    const r = layoutRichText(parseRichText("一<b>abcdefghij</b>"), { fontSize: 20, lineHeight: 20, maxWidth: 50, measure });
+    expect(r.segments.map((s) => [s.text, s.line])).toEqual([["一", 0], ["abcd", 1], ["efgh", 2], ["ij", 3]]);
+    expect(Math.max(...r.lineWidths)).toBeLessThanOrEqual(50);
+  });
+
   it("centres lines in the box", () => {
     const r = layoutRichText(parseRichText("一\n一二三"), { fontSize: 20, lineHeight: 20, maxWidth: 100, measure, horizontalAlign: 1 });
     expect(r.segments.map((s) => s.x)).toEqual([40, 20]);

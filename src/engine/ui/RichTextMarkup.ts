@@ -3,8 +3,8 @@
  * <outline color=#RRGGBB width=N>, <br/> and "\n". A "<" that does not open a known tag
  * stays literal text, so player names with angle brackets still show as typed.
  */
-import { DEFAULT_FONT_FAMILY, FontSpec, textMeasurer } from "./TextMeasurer";
-import { HorizontalTextAlignment, tokenize } from "./TextLayout";
+import { DEFAULT_FONT_FAMILY, FontDesc, textMeasurer } from "./TextMeasurer";
+import { HorizontalTextAlignment, splitLongToken, tokenize } from "./TextLayout";
 
 export interface RichStyle {
   /** CSS colour, or null for the component's own colour. */
@@ -255,7 +255,7 @@ export interface RichLayoutOptions {
   maxWidth: number;
   fontFamily?: string;
   horizontalAlign?: HorizontalTextAlignment;
-  measure?: (text: string, font: FontSpec) => number;
+  measure?: (text: string, font: FontDesc) => number;
 }
 
 /** Places the runs of a rich text on lines, wrapping at maxWidth. */
@@ -285,7 +285,7 @@ export function layoutRichText(runs: RichRun[], opts: RichLayoutOptions): RichLa
       lineWidths[line] = last.x + last.width;
     }
   };
-  const fontOf = (style: RichStyle): FontSpec => ({
+  const fontOf = (style: RichStyle): FontDesc => ({
     size: style.size ?? opts.fontSize,
     family,
     bold: style.bold,
@@ -324,16 +324,12 @@ export function layoutRichText(runs: RichRun[], opts: RichLayoutOptions): RichLa
       }
       if (space && x === 0 && line > 0) continue;
       if (w > maxWidth + 0.01) {
-        // A word wider than the whole line breaks between glyphs.
-        let part = "";
-        for (const ch of token) {
-          if (part && x + measure(part + ch) > maxWidth + 0.01) {
-            place(part, run.style, measure(part));
-            newLine();
-            part = ch;
-          } else part += ch;
-        }
-        if (part) place(part, run.style, measure(part));
+        // A word wider than the whole line breaks between glyphs, as in a label.
+        const parts = splitLongToken(token, maxWidth, measure);
+        parts.forEach((part, i) => {
+          if (i > 0) newLine();
+          place(part, run.style, measure(part));
+        });
       } else place(token, run.style, w);
     }
   }

@@ -4,7 +4,7 @@
  * to glyph breaks for a word longer than the line. Closing punctuation never starts a
  * line and opening punctuation never ends one.
  */
-import { DEFAULT_FONT_FAMILY, FontSpec, isWideCodePoint, textMeasurer } from "./TextMeasurer";
+import { DEFAULT_FONT_FAMILY, FontDesc, isWideCodePoint, textMeasurer } from "./TextMeasurer";
 
 export enum Overflow {
   /** The box follows the text; only explicit line breaks wrap. */
@@ -95,7 +95,7 @@ export function tokenize(paragraph: string): string[] {
 }
 
 /** Breaks one token that is wider than the line into glyph runs that fit. */
-function splitLongToken(token: string, maxWidth: number, measure: MeasureFn): string[] {
+export function splitLongToken(token: string, maxWidth: number, measure: MeasureFn): string[] {
   const parts: string[] = [];
   let part = "";
   for (const ch of token) {
@@ -173,7 +173,7 @@ export interface LabelLayoutInput {
   height: number;
   horizontalAlign?: HorizontalTextAlignment;
   verticalAlign?: VerticalTextAlignment;
-  measure?: (text: string, font: FontSpec) => number;
+  measure?: (text: string, font: FontDesc) => number;
 }
 
 export interface LabelLayout {
@@ -195,7 +195,7 @@ export interface LabelLayout {
 }
 
 function layoutAt(input: LabelLayoutInput, fontSize: number, lineHeight: number, wrapWidth: number) {
-  const font: FontSpec = {
+  const font: FontDesc = {
     size: fontSize,
     family: input.fontFamily ?? DEFAULT_FONT_FAMILY,
     bold: input.bold,

@@ -4,7 +4,7 @@
  * the same line breaks on every machine.
  */
 
-export interface FontSpec {
+export interface FontDesc {
   size: number;
   family: string;
   bold?: boolean;
@@ -13,14 +13,14 @@ export interface FontSpec {
 
 export interface TextMeasurer {
   /** Advance width of the text in pixels. */
-  measure(text: string, font: FontSpec): number;
+  measure(text: string, font: FontDesc): number;
 }
 
 export const DEFAULT_FONT_FAMILY =
   '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", "Noto Color Emoji", sans-serif';
 
-/** CSS font shorthand for a font spec. */
-export function cssFont(font: FontSpec): string {
+/** CSS font shorthand for a font description. */
+export function cssFont(font: FontDesc): string {
   return `${font.italic ? "italic " : ""}${font.bold ? "bold " : ""}${Math.max(1, font.size)}px ${font.family}`;
 }
 
@@ -42,7 +42,7 @@ export function isWideCodePoint(cp: number): boolean {
 
 /** Headless measurer: wide glyphs 1 em, everything else 0.55 em; bold is 5% wider. */
 export class ApproxMeasurer implements TextMeasurer {
-  measure(text: string, font: FontSpec): number {
+  measure(text: string, font: FontDesc): number {
     let ems = 0;
     for (const ch of text) {
       const cp = ch.codePointAt(0)!;
@@ -66,7 +66,7 @@ export class CanvasMeasurer implements TextMeasurer {
     this.ctx = context;
   }
 
-  measure(text: string, font: FontSpec): number {
+  measure(text: string, font: FontDesc): number {
     const css = cssFont(font);
     const key = css + "\u0000" + text;
     const hit = this.cache.get(key);
@@ -87,7 +87,7 @@ let current: TextMeasurer = new ApproxMeasurer();
 
 /** The process-wide measurer; the browser entry swaps in the Canvas one. */
 export const textMeasurer = {
-  measure(text: string, font: FontSpec): number {
+  measure(text: string, font: FontDesc): number {
     return current.measure(text, font);
   },
   use(next: TextMeasurer): void {

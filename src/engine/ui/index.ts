@@ -21,4 +21,4 @@ export type { RichRun, RichStyle, RichLayout } from "./RichTextMarkup";
 export { LayoutType, LayoutResizeMode, LayoutAxis, HorizontalDirection, VerticalDirection, computeLayout } from "./LayoutMath";
 export { AlignFlags, alignNode } from "./WidgetMath";
 export { textMeasurer, ApproxMeasurer, CanvasMeasurer, DEFAULT_FONT_FAMILY } from "./TextMeasurer";
-export type { TextMeasurer, FontSpec } from "./TextMeasurer";
+export type { TextMeasurer, FontDesc } from "./TextMeasurer";
