@@ -10,6 +10,7 @@ import {
 } from "./Component";
 import { getComponentClass, type ComponentClass, type ComponentCtor } from "./registry";
 import { runtime } from "./runtime";
+import { hitsBox } from "../input/HitTest";
 
 const DEG = Math.PI / 180;
 
@@ -87,7 +88,6 @@ export class SceneEvent {
 }
 
 const tmpMat = new Mat2D();
-const tmpVec = new Vec2();
 const dispatchPath: Node[] = [];
 
 /**
@@ -591,10 +591,7 @@ export class Node extends EventTarget {
 
   /** Whether a world point lies inside the node's own rectangle (rotation included). */
   hitTest(worldPoint: Vec2Like): boolean {
-    const p = this.convertToNodeSpaceAR(worldPoint, tmpVec);
-    const x0 = -this._ax * this._w;
-    const y0 = -this._ay * this._h;
-    return p.x >= x0 && p.x <= x0 + this._w && p.y >= y0 && p.y <= y0 + this._h;
+    return hitsBox(this.worldMatrix, worldPoint.x, worldPoint.y, this._w, this._h, this._ax, this._ay);
   }
 
   private _transformChanged(type: string): void {
