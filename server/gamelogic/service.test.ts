@@ -8,6 +8,7 @@ import { Rng } from "../logic/Random";
 import { nextOperation } from "../logic/testkit";
 import type { Instruction } from "../logic/types";
 import { callAccount, post, readReply, startTestServer, TEST_KEY, type Reply } from "../testSupport";
+import { signRace } from "../shared/raceSign";
 import { RunStore } from "./RunStore";
 import { createGameLogicService, replayRun, type GameLogicOptions } from "./service";
 
@@ -159,9 +160,111 @@ describe("game-logic service", () => {
     expect(load.data).toMatchObject({ nickname: "小明", avatar: "https://a/b.png" });
   });
 
-  it.each(["/startRace", "/revive", "/enterendless"])("%s answers a clear failure for now", async (path) => {
+  it("revives a lost run only with the data its end offered, once", async () => {
+    const p = await guest(server.url);
+    await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+    // An empty team loses every battle.
+    let seq = 0;
+    let end: Instruction | undefined;
+    for (let round = 0; round < 20 && !end?.gameEnd; round++) {
+      await call(server.url, "/doOperation", { seq: ++seq, operations: [{ type: 7, teamId: 1, saveCoin: false }] }, p);
+      const fought = await call(server.url, "/doOperation", { seq: ++seq, operations: [{ type: 8, guide: false }] }, p);
+      end = fought.data.instructions.at(-1);
+      if (!end?.gameEnd) await call(server.url, "/doOperation", { seq: ++seq, operations: [{ type: 9 }] }, p);
+    }
+    expect(end).toMatchObject({ type: 16, gameEnd: true, team1: { life: 0 } });
+    const data = end!.reviveData as string;
+    expect(await call(server.url, "/revive", { reviveData: `${data}x`, difficulty: 0 }, p)).toEqual({ result: "fail", msg: "当前没有可复活的游戏" });
+    expect(await call(server.url, "/enterendless", { endlessData: data, difficulty: 0 }, p)).toEqual({ result: "fail", msg: "当前无法进入无尽模式" });
+    const revived = await call(server.url, "/revive", { reviveData: data, difficulty: 0 }, p);
+    expect(revived.result).toBe("ok");
+    expect(revived.data.instructions[0]).toMatchObject({ type: 1, life: 5, round: end!.round + 1 });
+    expect((await call(server.url, "/revive", { reviveData: data, difficulty: 0 }, p)).result).toBe("fail");
+    // The revived run goes on from operation 1 and replays from its log.
+    expect((await call(server.url, "/doOperation", { seq: 1, operations: [{ type: 2, teamId: 1 }] }, p)).result).toBe("ok");
+    const row = store.currentRun(p.id)!;
+    expect(replayRun(catalogue(), store, row.id, { id: p.id, nickname: "", avatar: "" }).state).toEqual(row.state);
+  });
+
+  it.each(["/startRace", "/revive", "/enterendless"])("%s refuses a request without its data", async (path) => {
     const p = await guest(server.url);
     expect((await call(server.url, path, { difficulty: 0 }, p)).result).toBe("fail");
+  });
+});
+
+describe("developer additions", () => {
+  it("are for the testers of the remote settings only", async () => {
+    const testers = new Set<number>();
+    const server = await start({ isTester: (uid) => testers.has(uid) });
+    try {
+      const [p, q] = [await guest(server.url), await guest(server.url)];
+      testers.add(q.id);
+      const add = { type: 100, teamId: 1, oid: 1054, dstIndex: 2 };
+      for (const who of [p, q]) await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, who);
+      expect(await call(server.url, "/doOperation", { seq: 1, operations: [add] }, p)).toEqual({ result: "fail", msg: "没有开发者权限" });
+      const added = await call(server.url, "/doOperation", { seq: 1, operations: [add] }, q);
+      expect(added.data.instructions[0]).toMatchObject({ type: 7, index: 2, animal: "龙", source: "奖励" });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("races", () => {
+  const SECRET = "race-secret-for-tests";
+  const roomInfo = (room: Record<string, unknown>) => Buffer.from(JSON.stringify(room), "utf8").toString("base64");
+  const endPrepare = { type: 7, teamId: 1, saveCoin: false, hat: null, scene: null, frame: null };
+
+  it("two players play the owner's run; each sees itself as team 1 in the one battle they fight", async () => {
+    const server = await startTestServer({ services: [accounts, createGameLogicService({ seed: () => 7 })], settings: { raceSecret: SECRET } });
+    try {
+      const [a, b, c] = [await guest(server.url), await guest(server.url), await guest(server.url)];
+      const room = { ownerUid: a.id, roomId: "r1", players: [a.id, b.id].map(String).sort(), timestamp: Date.now() };
+      const signed = { ...room, sign: signRace(room, SECRET) };
+      expect(await call(server.url, "/startRace", { roomInfo: roomInfo({ ...signed, roomId: "r2" }) }, a)).toEqual({ result: "fail", msg: "房间信息无效" });
+      expect(await call(server.url, "/startRace", { roomInfo: roomInfo(signed) }, c)).toEqual({ result: "fail", msg: "不是这场对战的玩家" });
+      const startA = await call(server.url, "/startRace", { roomInfo: roomInfo(signed) }, a);
+      const startB = await call(server.url, "/startRace", { roomInfo: roomInfo(signed) }, b);
+      expect(startA.data.instructions[0]).toMatchObject({ type: 1, ownerUid: a.id, allowUseProp: false });
+      expect(startB.data.instructions[0]).toMatchObject({ type: 1, ownerUid: a.id });
+      // The owner's run: both start from the same shop.
+      expect(startB.data.instructions.filter((i: Instruction) => i.type === 2).map((i: Instruction) => i.animal))
+        .toEqual(startA.data.instructions.filter((i: Instruction) => i.type === 2).map((i: Instruction) => i.animal));
+      const mirrors = [new ModelMirror(), new ModelMirror()];
+      mirrors[0].start(startA.data.instructions);
+      mirrors[1].start(startB.data.instructions);
+      const race = new RunStore(server.db, () => 0);
+      const op = async (who: Player, seq: number, o: unknown) => {
+        const r = await call(server.url, "/doOperation", { seq, operations: [o], ownerUid: a.id }, who);
+        if (r.result === "ok") {
+          const k = who === a ? 0 : 1;
+          mirrors[k].feed(r.data.instructions);
+          expect(mirrors[k].view()).toEqual(expectedView(race.latestRace(a.id)!.state.seats[k].state));
+        }
+        return r;
+      };
+      await op(a, 1, buy);
+      await op(b, 1, { ...buy, goodsIndex: 1 });
+      await op(a, 2, endPrepare);
+      expect(await op(a, 3, { type: 8, guide: false })).toEqual({ result: "fail", msg: "等待对手结束备战" });
+      await op(b, 2, endPrepare);
+      const fightB = await op(b, 3, { type: 8, guide: false });
+      const fightA = await op(a, 3, { type: 8, guide: false });
+      const [la, lb] = [fightA.data.instructions as Instruction[], fightB.data.instructions as Instruction[]];
+      expect(la.map((i) => i.type)).toEqual(lb.map((i) => i.type));
+      expect([la[0].team1Info, la[0].team2Info]).toMatchObject([{ id: a.id }, { id: b.id }]);
+      expect([lb[0].team1Info, lb[0].team2Info]).toMatchObject([{ id: b.id }, { id: a.id }]);
+      const createdA = la.filter((i) => i.type === 7);
+      const createdB = lb.filter((i) => i.type === 7);
+      expect(createdA.map((i) => [i.teamId, i.animal])).toEqual(createdB.map((i) => [i.teamId === 1 ? 2 : 1, i.animal]));
+      const [ea, eb] = [la.at(-1)!, lb.at(-1)!];
+      expect(ea.winner === 12 ? 12 : 3 - (ea.winner as number)).toBe(eb.winner);
+      expect([ea.team1, ea.team2]).toMatchObject([{ life: (eb.team2 as { life: number }).life }, { life: (eb.team1 as { life: number }).life }]);
+      expect((await op(a, 4, { type: 10, prop: "额外获得1金币" })).result).toBe("fail");
+      expect((await op(a, 4, { type: 9 })).result).toBe("ok");
+    } finally {
+      await server.close();
+    }
   });
 });
 
