@@ -12,7 +12,7 @@ interface Gallery {
   glyphs: number;
 }
 
-const sheets = ["animals", "items", "images", "kit"] as const;
+const sheets = ["animals", "items", "images", "grounds", "kit"] as const;
 
 describe("resource gallery", () => {
   it.each(sheets)("draws the %s sheet with every glyph the fonts have", async (part) => {
@@ -22,7 +22,7 @@ describe("resource gallery", () => {
     const g = await page.evaluate(() => (window as unknown as { __gallery: Gallery }).__gallery);
     expect(g.missing).toEqual([]);
     expect(g.blank).toEqual([]);
-    expect(g.glyphs).toBeGreaterThan(part === "kit" ? 10 : 20);
+    expect(g.glyphs).toBeGreaterThan(part === "kit" || part === "grounds" ? 10 : 20);
     // The sheet is covered with pictures, not left as an empty backdrop.
     const busy = await countPixels(page, { x: 0, y: 0, width: 1280, height: 720 }, "dark");
     expect(busy).toBeGreaterThan(2000);

@@ -1,7 +1,7 @@
 /**
  * The resource gallery: every generated picture of the bundle "Resource" and the pieces of
  * the authoring kit, drawn by the engine, one sheet per `?part=` (animals, items, images,
- * kit). `?part=bench` only times the atlas. The page answers checks on `window.__gallery`.
+ * grounds, kit). `?part=bench` only times the atlas. The page answers checks on `window.__gallery`.
  */
 import { director } from "../src/engine/core/Director";
 import { Node } from "../src/engine/core/Node";
@@ -127,6 +127,12 @@ async function sheet(): Promise<Scene> {
     }
     for (const n of PARTICLE_IMAGE_NAMES) items.push([n, n, await image("Particle/ParticleImage/" + n)]);
     grid(root, items, 16, 60);
+  } else if (part === "grounds") {
+    const scenes = [...IMAGE_ART.keys()].filter((p) => /\/场景\/.*01$/.test(p));
+    for (const [i, path] of scenes.entries()) {
+      const n = picture(root, path.slice(path.lastIndexOf("/") + 1), await image(path), -420 + (i % 3) * 420, 236 - Math.floor(i / 3) * 236, 10);
+      n.setContentSize(410, 230);
+    }
   } else if (part === "kit") {
     background(root, await image("Image/场景/Field01"));
     const team = ["Ant", "Horse", "Beaver", "Dodo", "Rhino"];

@@ -131,6 +131,8 @@ export function glyph(ctx: Ctx2D, text: string, x: number, y: number, w: number,
   if (opts.rotate) ctx.rotate((opts.rotate * Math.PI) / 180);
   if (opts.flip) ctx.scale(-1, 1);
   ctx.scale(k, k);
+  // Colour glyphs still take the fill's alpha: draw them opaque whatever was set before.
+  ctx.fillStyle = "#000000";
   if (opts.filter) ctx.filter = opts.filter;
   if (opts.glow) {
     ctx.shadowColor = opts.glow;

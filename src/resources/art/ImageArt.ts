@@ -248,7 +248,7 @@ function drawGround(ctx: Ctx2D, t: GroundTheme, w: number, h: number, decor = tr
   const s = h * 0.2;
   const spots: Array<[number, number]> = [
     [0.04, horizon - s * 0.9],
-    [0.9, horizon - s * 0.85],
+    [0.85, horizon - s * 0.85],
     [0.14, horizon - s * 0.55],
   ];
   spots.forEach(([fx, y], i) => {
