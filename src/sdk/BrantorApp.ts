@@ -26,7 +26,7 @@ import {
   SleepOwner,
   sleepOn,
 } from "./EngineBridge";
-import { Ad } from "./ads/Ad";
+import { Ad, errorJson } from "./ads/Ad";
 import { AliasAd } from "./ads/AliasAd";
 import { AppBoxAd } from "./ads/AppBoxAd";
 import { BannerAd } from "./ads/BannerAd";
@@ -383,13 +383,7 @@ export default class BrantorApp {
           made.load();
         }
       } catch (e) {
-        let text: string;
-        try {
-          text = JSON.stringify(e instanceof Error ? { message: e.message } : e);
-        } catch {
-          text = String(e);
-        }
-        console.log("创建广告时发生错误" + ad.name + " " + text);
+        console.log("创建广告时发生错误" + ad.name + " " + errorJson(e));
       }
     }
   }

@@ -1,5 +1,5 @@
 import BrantorApp, { answer, XFeedbackButton } from "../BrantorApp";
-import { errorJson } from "../ads/Ad";
+import { errorJson, guarded } from "../ads/Ad";
 import { BytedanceBannerAd } from "../ads/bytedance/BytedanceBannerAd";
 import { BytedanceInterstitialAd } from "../ads/bytedance/BytedanceInterstitialAd";
 import { BytedanceVideoAd } from "../ads/bytedance/BytedanceVideoAd";
@@ -101,12 +101,7 @@ class BytedanceFeedbackButton extends XFeedbackButton {
 
 /** Runs a host call; its exception is written to the console and answered as undefined. */
 function tryCall<T>(what: string, fn: () => T): T | undefined {
-  try {
-    return fn();
-  } catch (e) {
-    console.error(what + "调用失败 " + errorJson(e));
-    return undefined;
-  }
+  return guarded(what + "调用失败", fn);
 }
 
 /** "qzsid" of a launch query given as an object or as a text (JSON or key=value pairs). */
