@@ -37,6 +37,8 @@ describe("prefab kit", () => {
     const clips = page.getComponent(Animation)!.clips.map((c) => c.name);
     expect(clips).toContain("弹窗_关闭");
     expect([page.width, page.height]).toEqual([1280, 720]);
+    const own = make(pageFrame("页_游戏退出", { width: 500, height: 300, openClip: "页_游戏退出_开启", closeClip: "页_游戏退出_关闭" }));
+    expect(own.getComponent(Animation)!.clips.map((c) => c.name)).toEqual(["页_游戏退出_开启", "页_游戏退出_关闭"]);
   });
 
   it("gives a button its face, its click and a caption that keeps the button's width", () => {

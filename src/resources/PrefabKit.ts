@@ -211,16 +211,18 @@ export interface PageOptions {
   title?: string;
   /** Name of the window node; "弹窗" by default. */
   windowName?: string;
-  /** Opening clip's name; the closing clip is always "弹窗_关闭". */
+  /** Opening clip's name, "弹窗_开启" by default. */
   openClip?: string;
+  /** Closing clip's name: "弹窗_关闭" by default, or the page's own ("页_游戏退出_关闭"). */
+  closeClip?: string;
   /** Adds the round close button "按钮_关闭" at the window's top-right corner. */
   closeButton?: boolean;
 }
 
 /**
  * A popup page: a dimming "蒙版" that swallows touches, the window "弹窗" with the caller's
- * children, its header "标题" and the clips that open it and close it ("弹窗_关闭", which
- * the page manager plays before destroying the page).
+ * children, its header "标题" and the clips that open it and close it ("弹窗_关闭" unless
+ * named otherwise; the page manager plays it before destroying the page).
  */
 export function pageFrame(name: string, o: PageOptions, children: PrefabNode[] = [], extra: PrefabComponent[] = []): PrefabNode {
   const win = o.windowName ?? "弹窗";
@@ -229,7 +231,7 @@ export function pageFrame(name: string, o: PageOptions, children: PrefabNode[] =
     head.push(panel("标题", { y: o.height / 2 - 6, width: Math.min(o.width - 80, 420), height: 72 }, [title("标签", o.title, { y: 2 }, { size: 40 })], "面板_标题"));
   }
   if (o.closeButton) head.push(closeButton("按钮_关闭", { x: o.width / 2 - 20, y: o.height / 2 - 20 }));
-  const clips = popupClips(win, o.openClip);
+  const clips = popupClips(win, o.openClip, o.closeClip);
   return node(name, { width: 1280, height: 720 }, [fullScreen(), { type: "Animation", props: { clips, defaultClip: clips[0].name, playOnLoad: true } }, ...extra], [
     node("蒙版", { width: 1280, height: 720 }, [fullScreen(), sprite(kitFrame("蒙版"), true), { type: "BlockInputEvents" }]),
     panel(win, { width: o.width, height: o.height }, [...head, ...children]),
