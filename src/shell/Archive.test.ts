@@ -269,6 +269,21 @@ describe("applying a stored document", () => {
     expect(GameData.daily).toEqual(createInitialPlayerData().daily);
   });
 
+  it("fixes wrongly typed task counters in place and keeps the sound ones", async () => {
+    storage.items.set(
+      PRIMARY,
+      docText((d) => {
+        d.task.daily = { 累计对战次数: { 完成: "5", 领取: "yes" }, 累计购买动物: 3, 累计对战胜利: { 完成: 2, 领取: true } };
+        d.task.weekly = { 累计消耗金币: { 领取: false, 备注: "x" } };
+      }),
+    );
+    const a = new Archive();
+    await a.load();
+    expect(GameData.task.daily).toEqual({ 累计对战次数: { 完成: 0, 领取: false }, 累计对战胜利: { 完成: 2, 领取: true } });
+    expect(GameData.task.weekly).toEqual({ 累计消耗金币: { 完成: 0, 领取: false, 备注: "x" } });
+    expect(GameData.task.daily).toBe((a.doc!.task as { daily: unknown }).daily);
+  });
+
   it("a document without members leaves every member with its load default", async () => {
     storage.items.set(PRIMARY, '{"version":2}');
     await new Archive().load();

@@ -82,6 +82,12 @@ const MEDAL_FIELDS: FieldRule[] = [
   ["任务索引", () => 0, isNumber],
 ];
 
+/** One daily or weekly task counter; its count feeds the task arithmetic. */
+const PROGRESS_FIELDS: FieldRule[] = [
+  ["完成", () => 0, isNumber],
+  ["领取", () => false, isBool],
+];
+
 const own = (obj: unknown, key: string): boolean =>
   obj !== null && typeof obj === "object" && Object.prototype.hasOwnProperty.call(obj, key);
 
@@ -147,6 +153,23 @@ export class Archive extends XArchive<ArchiveDoc> {
     return def();
   }
 
+  /**
+   * The counters of a task map taken whole, fixed in place: an entry that is no record is
+   * dropped (an absent counter starts at 0), a count or claim flag of the wrong type takes
+   * its default.
+   */
+  private taskProgress(map: Rec): Rec {
+    for (const key of Object.keys(map)) {
+      const entry = map[key];
+      if (isMap(entry)) this.assignFields(entry as Rec, entry as Rec, PROGRESS_FIELDS);
+      else {
+        console.warn("存档字段类型错误，已用默认值:", key, entry);
+        delete map[key];
+      }
+    }
+    return map;
+  }
+
   protected onAfterLoad(): void {
     const doc = this.doc as Rec | null;
     if (!doc) return;
@@ -179,8 +202,8 @@ export class Archive extends XArchive<ArchiveDoc> {
     if (!task) R.task = {};
     const medal = mapOf(task?.medal);
     if (!medal || !isMap((R.task as Rec).medal)) (R.task as Rec).medal = {};
-    (R.task as Rec).daily = this.whole(task, "daily", isMap, () => ({}));
-    (R.task as Rec).weekly = this.whole(task, "weekly", isMap, () => ({}));
+    (R.task as Rec).daily = this.taskProgress(this.whole(task, "daily", isMap, () => ({})));
+    (R.task as Rec).weekly = this.taskProgress(this.whole(task, "weekly", isMap, () => ({})));
     this.assignFields((R.task as Rec).medal as Rec, medal, MEDAL_FIELDS);
 
     R.received = this.whole(doc, "received", isMap, () => ({}));
