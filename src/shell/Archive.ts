@@ -170,6 +170,20 @@ export class Archive extends XArchive<ArchiveDoc> {
     return map;
   }
 
+  /**
+   * The ownership map taken whole, fixed in place: an item maps to a flag or to the videos
+   * watched toward it; any other value is dropped (not owned, no videos watched).
+   */
+  private ownership(map: Rec): Rec {
+    for (const key of Object.keys(map)) {
+      const value = map[key];
+      if (isBool(value) || isNumber(value)) continue;
+      console.warn("存档字段类型错误，已用默认值:", key, value);
+      delete map[key];
+    }
+    return map;
+  }
+
   protected onAfterLoad(): void {
     const doc = this.doc as Rec | null;
     if (!doc) return;
@@ -189,7 +203,7 @@ export class Archive extends XArchive<ArchiveDoc> {
 
     R.skin = this.whole(doc, "skin", isMap, () => ({}));
     const replacedUnlock = GameData.unlock;
-    R.unlock = this.whole(doc, "unlock", isMap, () => ({}));
+    R.unlock = this.ownership(this.whole(doc, "unlock", isMap, () => ({})));
     R.record = this.whole(doc, "record", isList, () => []);
 
     const guide = mapOf(doc.guide);
