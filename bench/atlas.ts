@@ -13,7 +13,7 @@ async function atlasTimes(): Promise<number[]> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
-    await page.goto(server.url + "e2e/gallery.html?part=bench");
+    await page.goto(server.url + "e2e/gallery.html?sheet=bench");
     await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, null, { timeout: 60000 });
     return await page.evaluate(() => (window as unknown as { __gallery: { runs: number[] } }).__gallery.runs);
   } finally {

@@ -1,7 +1,7 @@
 /**
  * The resource gallery: every generated picture of the bundle "Resource" and the pieces of
- * the authoring kit, drawn by the engine, one sheet per `?part=` (animals, items, images,
- * grounds, kit). `?part=bench` only times the atlas. The page answers checks on `window.__gallery`.
+ * the authoring kit, drawn by the engine, one sheet per `?sheet=` (animals, items, images,
+ * grounds, kit). `?sheet=bench` only times the atlas. The page answers checks on `window.__gallery`.
  */
 import { director } from "../src/engine/core/Director";
 import { Node } from "../src/engine/core/Node";
@@ -32,8 +32,8 @@ import { PARTICLE_IMAGE_NAMES } from "../src/resources/particles/ParticleImages"
 import { button, closeButton, corner, counter, icon, label, layerFrame, listItem, node, pageFrame, panel, title } from "../src/resources/PrefabKit";
 import { registerResourceBundle } from "../src/resources/ResourceBundle";
 
-const part = new URLSearchParams(location.search).get("part") ?? "animals";
-const report: Record<string, unknown> = { part };
+const sheetName = new URLSearchParams(location.search).get("sheet") ?? "animals";
+const report: Record<string, unknown> = { sheet: sheetName };
 (window as unknown as { __gallery: typeof report }).__gallery = report;
 
 function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
@@ -98,12 +98,12 @@ async function sheet(): Promise<Scene> {
   const atlas = (await bundle.load("Atlas/game", SpriteAtlas)).asset!;
   report.atlasMs = performance.now() - t0;
   report.blank = blankFrames(atlas);
-  if (part !== "kit") background(root, null);
+  if (sheetName !== "kit") background(root, null);
   const frame = (n: string) => atlas.getSpriteFrame(n);
 
-  if (part === "animals") {
+  if (sheetName === "animals") {
     grid(root, ANIMAL_ART.map((r) => [r.sprite, LabelShow.get(r.key), frame(r.sprite)]), 16, 62);
-  } else if (part === "items") {
+  } else if (sheetName === "items") {
     const items: Array<[string, string, SpriteFrame | null]> = FOOD_ART.map((r) => [r.sprite, LabelShow.get(r.key), frame(r.sprite)]);
     for (const id of ConfigSkins.list("礼帽")) {
       const sprite = ConfigSkins.getHatter(id)?.图片 ?? "";
@@ -113,7 +113,7 @@ async function sheet(): Promise<Scene> {
     grid(root, items, 14, 58);
     const extras = ["StickerGreen", "StickerBlue", "图标_梦幻开局", "文字_标题_金币不足", "文字_标题_超级急救包", "文字_标题_梦幻开局"];
     extras.forEach((n, i) => picture(root, n, frame(n), -520 + i * 190 + (i >= 3 ? (i - 3) * 40 : 0), -270, i >= 3 ? 220 : 110));
-  } else if (part === "images") {
+  } else if (sheetName === "images") {
     // Every asset of the bundle, drawn or synthesised for real in the browser.
     const failed: string[] = [];
     for (const path of bundle.paths()) if ((await bundle.load(path)).error) failed.push(path);
@@ -127,13 +127,13 @@ async function sheet(): Promise<Scene> {
     }
     for (const n of PARTICLE_IMAGE_NAMES) items.push([n, n, await image("Particle/ParticleImage/" + n)]);
     grid(root, items, 16, 60);
-  } else if (part === "grounds") {
+  } else if (sheetName === "grounds") {
     const scenes = [...IMAGE_ART.keys()].filter((p) => /\/场景\/.*01$/.test(p));
     for (const [i, path] of scenes.entries()) {
       const n = picture(root, path.slice(path.lastIndexOf("/") + 1), await image(path), -420 + (i % 3) * 420, 236 - Math.floor(i / 3) * 236, 10);
       n.setContentSize(410, 230);
     }
-  } else if (part === "kit") {
+  } else if (sheetName === "kit") {
     background(root, await image("Image/场景/Field01"));
     const team = ["Ant", "Horse", "Beaver", "Dodo", "Rhino"];
     const hats = ["TopHat", "CowboyHat", "SantaHat", "CrownHat", "PartyHat"];
@@ -205,7 +205,7 @@ async function main(): Promise<void> {
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   startBrowser(canvas);
   registerResourceBundle();
-  if (part === "bench") {
+  if (sheetName === "bench") {
     const runs: number[] = [];
     for (let i = 0; i < 5; i++) {
       const t0 = performance.now();

@@ -82,7 +82,7 @@ function scaled(c: Curve | null, opts: { optional?: boolean; relative?: boolean;
   return v;
 }
 
-interface EmitterSpec {
+interface EmitterRecipe {
   name: string;
   images: string[];
   /** Red, green, blue from 0 to 1. */
@@ -111,7 +111,7 @@ interface EmitterSpec {
 
 const FADE: Curve = [1, 1, 0, 0, [1, 1, 0], [0, 0.6, 1]];
 
-function emitter(s: EmitterSpec): EmitterData {
+function emitter(s: EmitterRecipe): EmitterData {
   const size = scaled(s.size ?? [40, 60, 10, 20]);
   const [lifeLow, lifeHigh] = s.life ?? [500, 800];
   return {
@@ -152,7 +152,7 @@ const ICE: [number, number, number] = [0.6, 0.88, 1];
 const SMOKE: [number, number, number] = [0.85, 0.82, 0.78];
 
 /** A short flash of light at the centre. */
-const flash = (name: string, rgb: [number, number, number], size = 160, life = 300): EmitterSpec => ({
+const flash = (name: string, rgb: [number, number, number], size = 160, life = 300): EmitterRecipe => ({
   name,
   images: [img(name.startsWith("glow") ? name : "glow1")],
   rgb,
@@ -168,7 +168,7 @@ const flash = (name: string, rgb: [number, number, number], size = 160, life = 3
 });
 
 /** A burst of pieces flying out and falling. */
-const burst = (name: string, images: string[], rgb: [number, number, number], count = 12, speed = 260): EmitterSpec => ({
+const burst = (name: string, images: string[], rgb: [number, number, number], count = 12, speed = 260): EmitterRecipe => ({
   name,
   images,
   rgb,
@@ -184,7 +184,7 @@ const burst = (name: string, images: string[], rgb: [number, number, number], co
 });
 
 /** A side of the "dream start" frame: glows drifting along one edge. */
-const edge = (name: string, x: number, y: number, w: number, h: number, angle: number): EmitterSpec => ({
+const edge = (name: string, x: number, y: number, w: number, h: number, angle: number): EmitterRecipe => ({
   name,
   images: [img("glow3")],
   rgb: GOLD,
@@ -203,7 +203,7 @@ const edge = (name: string, x: number, y: number, w: number, h: number, angle: n
 });
 
 export const PARTICLE_FILES: Readonly<Record<string, ParticleEffectFile>> = (() => {
-  const files: Record<string, EmitterSpec[]> = {
+  const files: Record<string, EmitterRecipe[]> = {
     投掷Garlic: [
       { name: "Garlic", images: [img("Garlic")], count: [1, 1], duration: 50, emission: 20, life: [400, 400], size: [60, 60, 60, 60], velocity: null, angle: null, rotation: [0, 0, 360, 360], alpha: [1, 1, 0, 0, [1, 1, 0], [0, 0.8, 1]] },
       burst("碎片", shards, [0.95, 0.9, 0.75], 10),
