@@ -1,18 +1,26 @@
 /**
  * The rules of a run. Every operation is applied to a copy of the run and answered with the
- * instructions the battle screen replays, in this order (kinds in brackets):
+ * instructions the battle screen replays, in this order (kinds in brackets; "skills" stands for
+ * each cast [24] followed by what it does: values [11], buffs [18, 19], summons [8, 7], coins
+ * [5], shop goods and prices [3, 20]):
  *
- * - start (load, continue): reset [1], shop cleared [25], each member [7], each goods [2/3], no egg [30]
- * - buy an animal: cost [4], bought [6], then either the merge [11], or room made [8] and the new member [7]
- * - buy a food: cost [4], bought [6], eaters [27], then per eater its values [11], buff [18] or death [15]
+ * - start (load, continue, revive, endless, race): reset [1], shop cleared [25], each member [7],
+ *   each goods [2/3], the egg [30]
+ * - buy an animal: cost [4], bought [6], (the egg [30]), then either the merge [11] (and the buff
+ *   it took over [18]), or room made [8] and the new member [7]; then skills
+ * - buy a food: cost [4], bought [6], eaters [27], then per eater its values [11], buff [18] or
+ *   death [15]; then skills
  * - move: the moves [8] (complete, a merge as one combining move), then the merged member [11]
- * - sell: sold [12], coins [5]; refresh: cost [4], shop cleared [25], goods [2/3]
- * - freeze [9], unfreeze [10]; end of prepare: nothing
- * - battle: start [13], both teams [7], ready [23], then per exchange the attack [14], used-up
- *   buffs [19], survivors' life [11], splash [11], deaths [15], closing up [8], animals brought
- *   back [8, 7]; finally the end [16]
+ * - sell: sold [12], coins [5], skills; refresh: cost [4], shop cleared [25], goods [2/3], the egg
+ *   gone unless frozen [30]
+ * - freeze [9], unfreeze [10] (the egg: then [30]); end of prepare: skills
+ * - props: the allowance [22] and what the prop gives: coins [5], lives [21], a refresh, a place
+ *   [28, 2/3] or shop animals [11]; the extra coin [29, 5]; the egg hatched [30]
+ * - battle: start [13], both teams [7], ready [23], skills, then per exchange the attack [14],
+ *   used-up buffs [19], survivors' life [11], splash [11], skills, deaths [15], closing up [8],
+ *   animals brought back [8, 7], skills; finally the end [16] with its offers
  * - next round: round [17], the round's bonuses gone [11], shop cleared [25], goods [2/3],
- *   new places [28], no egg [30]
+ *   new places [28], the egg [30], skills
  */
 import { Battle, type BattleHooks } from "./Battle";
 import type { Catalogue } from "./Catalogue";
