@@ -178,7 +178,7 @@ describe("game-logic service", () => {
     expect(await call(server.url, "/enterendless", { endlessData: data, difficulty: 0 }, p)).toEqual({ result: "fail", msg: "当前无法进入无尽模式" });
     const revived = await call(server.url, "/revive", { reviveData: data, difficulty: 0 }, p);
     expect(revived.result).toBe("ok");
-    expect(revived.data.instructions[0]).toMatchObject({ type: 1, life: 5, round: end!.round + 1 });
+    expect(revived.data.instructions[0]).toMatchObject({ type: 1, life: 5, round: (end!.round as number) + 1 });
     expect((await call(server.url, "/revive", { reviveData: data, difficulty: 0 }, p)).result).toBe("fail");
     // The revived run goes on from operation 1 and replays from its log.
     expect((await call(server.url, "/doOperation", { seq: 1, operations: [{ type: 2, teamId: 1 }] }, p)).result).toBe("ok");

@@ -65,10 +65,11 @@ function choose(m: MiddleWare, p: Player): Operation {
       const place = rng.int(0, 8);
       const goods = m.getGoods(1, place);
       const target = goods instanceof MFood && goods.feedTargetMethod !== "单个" ? 6 : rng.int(0, 5);
-      if (goods && goods.price > m.team1.coin) {
+      const price = goods?.price ?? 0;
+      if (price > m.team1.coin) {
         // The coin-shortage offer: the prop named by the price, when the service allows one.
-        const prop = `额外获得${goods.price}金币`;
-        if (goods.price <= 3 && m.canUseProp(1, prop)) return new OperationUseProp(prop);
+        const prop = `额外获得${price}金币`;
+        if (price <= 3 && m.canUseProp(1, prop)) return new OperationUseProp(prop);
       }
       if (m.canBuyGoods(1, place, target)) return new OperationBuyGoods(1, place, target);
     } else if (roll < 60) {
