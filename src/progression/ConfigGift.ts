@@ -5,7 +5,7 @@
  * caller may change what it got (the settlement doubles a copied cookie amount).
  */
 import { brantor } from "../sdk/brantor";
-import { copyOf, freezeDeep, type Deal } from "./Deal";
+import { cookieBag as bag, copyOf, freezeDeep, type Deal } from "./Deal";
 import type { OwnershipMap } from "./ProgressionHost";
 import type { RankName } from "./ConfigRank";
 
@@ -43,8 +43,6 @@ export interface GoldMedalDraw {
   /** Indices whose item is owned already. */
   received: number[];
 }
-
-const bag = (): Deal => ["饼干", 1, "袋袋饼干"];
 
 const signPlain = [200, 200, 500, 500, 500, 500, 800];
 const signExtra = [3, 3, 3, 5, 5, 5, 5];

@@ -3,7 +3,7 @@
  * tasks and a medal track of twenty levels per medal season of 14 days.
  */
 import { brantor } from "../sdk/brantor";
-import { copyOf, freezeDeep, type Deal, type TaskCounter } from "./Deal";
+import { cookieBag as bag, copyOf, freezeDeep, type Deal, type TaskCounter } from "./Deal";
 
 export interface TaskRow {
   锚定属性: TaskCounter;
@@ -25,7 +25,6 @@ export interface MedalProgress {
 export type TaskListKind = "每日" | "每周" | "勋章";
 
 const medalXp = (amount: number): Deal => ["任务", amount, "勋章经验"];
-const bag = (): Deal => ["饼干", 1, "袋袋饼干"];
 
 const rows: Record<string, TaskRow> = {
   DA01: { 锚定属性: "累计对战次数", 目标: 1, 奖励: medalXp(100), 描述: "完成1场作战" },

@@ -15,6 +15,9 @@ export type UnlockWay = `${EnumUnlock}`;
 /** A task counter: the values of `EnumTasks`. */
 export type TaskCounter = `${EnumTasks}`;
 
+/** The cookie bag: a cookie reward whose amount the reward page draws when it opens. */
+export const cookieBag = (): Deal => ["饼干", 1, "袋袋饼干"];
+
 /** Deep-freezes a constant table so that no caller can change it by accident. */
 export function freezeDeep<T>(value: T): T {
   if (value && typeof value === "object" && !Object.isFrozen(value)) {
