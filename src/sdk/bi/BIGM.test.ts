@@ -140,6 +140,19 @@ describe("start", () => {
     expect(logged).not.toContain(code);
   });
 
+  it("keeps the code off the console when the exchange fails in transport", async () => {
+    const code = "secret-code-42";
+    host("tt", (o) => o.success({ code }));
+    const b = adapter(BrantorAppBytedance);
+    const get = vi.spyOn(b, "httpGetJson").mockImplementation(async (url: string) => ({ error: "网络错误: bad URL " + url }));
+    BIGM.BIInitialize();
+    await until(() => get.mock.calls.length > 0);
+    await until(() => (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.some((c) => String(c[0]).startsWith("user ")));
+    const logged = (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat().join("\n");
+    expect(logged).toContain("网络错误");
+    expect(logged).not.toContain(code);
+  });
+
   it("does nothing at all on another host", () => {
     const b = new BrantorApp();
     b.plat = "desktop_browser";

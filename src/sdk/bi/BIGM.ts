@@ -158,7 +158,9 @@ export class BIGM {
     if (typeof openid !== "string" || openid === "") {
       // The reply may hold tokens; the console gets only why it failed.
       const why = reply.json as { errcode?: unknown; errmsg?: unknown } | undefined;
-      console.log("user " + json(reply.error !== undefined ? { error: reply.error } : { errcode: why?.errcode, errmsg: why?.errmsg }));
+      // A transport error's detail can quote the request address, code included: keep its kind only.
+      const error = reply.error !== undefined ? String(reply.error).replace(/:[\s\S]*$/, "") : undefined;
+      console.log("user " + json(error !== undefined ? { error } : { errcode: why?.errcode, errmsg: why?.errmsg }));
       return null;
     }
     console.log("user 已获得openid");
