@@ -3,8 +3,7 @@
  * a node by its path from the scene and answers where it is on screen, whether it is
  * active and the text of its label. Tests then press the real mouse at that place.
  */
-import { runtime } from "../core/runtime";
-import type { Node } from "../core/Node";
+import { find } from "../core/find";
 import { view } from "./View";
 
 export interface ScreenRect {
@@ -22,12 +21,6 @@ export interface AutomationHandle {
   text(path: string): string | null;
   /** Frames drawn so far, to wait for the scene to settle. */
   frames(): number;
-}
-
-function find(path: string): Node | null {
-  const scene = runtime.scene;
-  if (!scene) return null;
-  return scene.getChildByPath(path);
 }
 
 export function createAutomationHandle(frames: () => number): AutomationHandle {
