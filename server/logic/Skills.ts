@@ -347,47 +347,57 @@ function by(w: World, list: Place[], key: (b: Body) => number): Place[] {
   return best ? [best] : [];
 }
 
+function matesOf(w: World, team: 1 | 2, caster: Body): Place[] {
+  const out: Place[] = [];
+  w.side(team).forEach((b, index) => {
+    if (b && b !== caster && b.life > 0) out.push({ teamId: team, inShop: false, index });
+  });
+  return out;
+}
+
+function livingAt(w: World, p: Place | undefined): Place[] {
+  return p && w.body(p) ? [p] : [];
+}
+
 /** The places a skill acts on, by its target method. */
 function targets(w: World, row: SkillLevel, caster: Body, at: Place, cause: Cause): Place[] {
   const own = at.teamId;
   const enemy: 1 | 2 = own === 1 ? 2 : 1;
   const t1 = row.T1 ?? 1;
   const here = w.side(own)[at.index] === caster;
-  const mates = () => w.alive(own).filter((p) => w.body(p) !== caster);
-  const living = (p: Place | undefined) => (p && w.body(p) ? [p] : []);
   switch (row.目标) {
     case "": return [];
     case "自身": return here && caster.life > 0 ? [at] : [];
     // A summon goes to the instigator's place even when it has just been left empty.
-    case "技能点炮者": return row.效果.startsWith("召唤") ? (cause.instigator ? [cause.instigator] : []) : living(cause.instigator);
+    case "技能点炮者": return row.效果.startsWith("召唤") ? (cause.instigator ? [cause.instigator] : []) : livingAt(w, cause.instigator);
     case "所有人": return [...w.alive(own), ...w.alive(enemy)].filter((p) => w.body(p) !== caster);
     case "所有队员": return w.alive(own);
-    case "所有队友": return mates();
+    case "所有队友": return matesOf(w, own, caster);
     case "所有敌人": return w.alive(enemy);
     case "商店所有动物": return w.shop().flatMap((g, index) => (g?.kind === "animal" ? [{ teamId: 1 as const, inShop: true, index }] : []));
     case "商店最左边动物": {
       const i = w.shop().findIndex((g) => g?.kind === "animal");
       return i < 0 ? [] : [{ teamId: 1, inShop: true, index: i }];
     }
-    case "当前召唤动物": return living(cause.summoned);
+    case "当前召唤动物": return livingAt(w, cause.summoned);
     case "随机T1个队员": return w.rng.sample(w.alive(own), t1);
-    case "随机T1个队友": return w.rng.sample(mates(), t1);
+    case "随机T1个队友": return w.rng.sample(matesOf(w, own, caster), t1);
     case "随机T1个敌人": return w.rng.sample(w.alive(enemy), t1);
     case "前面的T1个队友": return walk(w, own, at.index - 1, -1, t1);
     case "后面的T1个队友": return walk(w, own, here ? at.index + 1 : at.index, 1, t1);
     case "最右边的队员": return walk(w, own, 0, 1, 1);
     case "最右边的敌人": return walk(w, enemy, w.side(enemy).length - 1, -1, 1);
-    case "最左边队友": return mates().slice(-1);
+    case "最左边队友": return matesOf(w, own, caster).slice(-1);
     case "第一个敌人": return walk(w, enemy, 0, 1, 1);
-    case "生命最高的队友": return by(w, mates(), (b) => b.life);
-    case "攻击最高的队友": return by(w, mates(), (b) => b.attack);
+    case "生命最高的队友": return by(w, matesOf(w, own, caster), (b) => b.life);
+    case "攻击最高的队友": return by(w, matesOf(w, own, caster), (b) => b.attack);
     case "生命最高的敌人": return by(w, w.alive(enemy), (b) => b.life);
     case "生命最低的敌人": return by(w, w.alive(enemy), (b) => -b.life);
-    case "所有2级及以上队友": return mates().filter((p) => levelOf(w.body(p)!.smallLevel) >= 2);
+    case "所有2级及以上队友": return matesOf(w, own, caster).filter((p) => levelOf(w.body(p)!.smallLevel) >= 2);
     case "所有食用者": return (cause.eaters ?? []).filter((p) => w.body(p));
     case "自身位置": return [at];
     case "敌方T1位置": return [{ teamId: enemy, inShop: false, index: Math.max(0, t1 - 1) }];
-    case "被攻击者": return living(cause.attacked);
+    case "被攻击者": return livingAt(w, cause.attacked);
     case "被攻击者后T1个队友": return cause.attacked ? walk(w, cause.attacked.teamId, cause.attacked.index + 1, 1, t1) : [];
     case "相邻队友":
     case "相邻动物": {
@@ -627,35 +637,28 @@ function fire(w: World, b: Body, trigger: string, at: Place, cause: Cause = {}):
   return cast(w, row, b, at, cause);
 }
 
-/** Fires a trigger for every living member of the given teams, front to back, team 1 first. */
-function fireAll(w: World, trigger: string, teams: (1 | 2)[], cause: (b: Body, p: Place) => Cause | null = noCause): void {
+/** Fires a trigger for every living member of the given teams but `except`, front to back, team 1 first. */
+function fireAll(w: World, trigger: string, teams: readonly (1 | 2)[], cause: Cause = NO_CAUSE, except?: Body): void {
   for (const team of teams) {
     const side = w.side(team);
-    let any = false;
-    for (let i = 0; i < side.length && !any; i++) any = answers(w.cat, side[i], trigger);
-    if (!any) continue;
-    const bodies: Body[] = [];
-    for (const b of side) if (answers(w.cat, b, trigger)) bodies.push(b);
+    let bodies: Body[] | null = null;
+    for (const b of side) if (b !== except && answers(w.cat, b, trigger)) (bodies ??= []).push(b);
+    if (!bodies) continue;
     for (const b of bodies) {
       const p = w.where(b, team);
-      if (!p || b.life <= 0) continue;
-      const c = cause(b, p);
-      if (c) fire(w, b, trigger, p, c);
+      if (p && b.life > 0) fire(w, b, trigger, p, cause);
     }
   }
 }
 
-const noCause = (): Cause => ({});
+const NO_CAUSE: Cause = {};
+const TEAM1: readonly (1 | 2)[] = [1];
+const BOTH: readonly (1 | 2)[] = [1, 2];
 
 /** A new member joined a team at a place: its own joining, then its teammates'. */
 function joined(w: World, body: Body, p: Place, bought: boolean): void {
   if (!bought) fire(w, body, "自身加入队伍", p);
-  fireAll(w, "队友加入", [p.teamId], (b) => (b === body ? null : { instigator: p, summoned: p }));
-}
-
-function mateOf(w: World, at: Place): (b: Body) => Cause | null {
-  const who = w.side(at.teamId)[at.index];
-  return (b) => (b === who ? null : { instigator: at });
+  fireAll(w, "队友加入", p.teamId === 1 ? TEAM1 : [2], { instigator: p, summoned: p }, body);
 }
 
 // ---------------------------------------------------------------- the prepare phase
@@ -677,9 +680,9 @@ export const skillRuleHooks: RuleHooks = {
     const p = slot(at);
     fire(w, u, "买入自己", p);
     if (!merged) fire(w, u, "自身加入队伍", p);
-    fireAll(w, "买入队友", [1], mateOf(w, p));
-    if (t.cat.animals[u.name]?.品级 === 1) fireAll(w, "买入1阶队员", [1], () => ({ instigator: p }));
-    if (!merged) fireAll(w, "队友加入", [1], (b) => (b === u ? null : { instigator: p, summoned: p }));
+    fireAll(w, "买入队友", TEAM1, { instigator: p }, u);
+    if (t.cat.animals[u.name]?.品级 === 1) fireAll(w, "买入1阶队员", TEAM1, { instigator: p });
+    if (!merged) fireAll(w, "队友加入", TEAM1, { instigator: p, summoned: p }, u);
   },
   animalJoined(t, at) {
     const w = prepare(t);
@@ -690,13 +693,13 @@ export const skillRuleHooks: RuleHooks = {
     const w = prepare(t);
     const p = slot(at);
     fire(w, unit, "卖出自己", p);
-    fireAll(w, "出售队友", [1], () => ({ instigator: p }));
+    fireAll(w, "出售队友", TEAM1, { instigator: p });
   },
   animalDied(t, unit, at) {
     const w = prepare(t);
     const p = slot(at);
     fire(w, unit, "死亡", p);
-    fireAll(w, "队友死亡", [1], () => ({ instigator: p, who: unit }));
+    fireAll(w, "队友死亡", TEAM1, { instigator: p, who: unit });
     const behind = walk(w, 1, at + 1, 1, 1)[0];
     const b = behind && w.body(behind);
     if (b) fire(w, b, "前一位队友死亡", behind, { instigator: p });
@@ -704,12 +707,12 @@ export const skillRuleHooks: RuleHooks = {
   foodEaten(t, food, slots) {
     const w = prepare(t);
     const eaters = slots.filter((i) => t.s.team[i]).map(slot);
-    fireAll(w, "购买商店食物", [1], () => ({ eaters, food }));
+    fireAll(w, "购买商店食物", TEAM1, { eaters, food });
     for (const p of eaters) {
       const u = w.body(p);
       if (u) fire(w, u, "自己吃商店食物", p, { food });
     }
-    for (const p of eaters) fireAll(w, "队员吃商店食物", [1], () => ({ instigator: p, eaters: [p], food }));
+    for (const p of eaters) fireAll(w, "队员吃商店食物", TEAM1, { instigator: p, eaters: [p], food });
   },
   levelUp(t, at) {
     const w = prepare(t);
@@ -717,10 +720,10 @@ export const skillRuleHooks: RuleHooks = {
     if (u) fire(w, u, "自身升级", slot(at));
   },
   prepareStarted(t) {
-    fireAll(prepare(t), "开始备战", [1]);
+    fireAll(prepare(t), "开始备战", TEAM1);
   },
   prepareEnded(t) {
-    fireAll(prepare(t), "结束备战", [1]);
+    fireAll(prepare(t), "结束备战", TEAM1);
   },
 };
 
@@ -730,11 +733,21 @@ function inBattle(b: Battle): BattleWorld {
   return ((b.skills as BattleWorld | undefined) ??= new BattleWorld(b, b.context.coin, b.context.lastLost));
 }
 
-const AFTER_ATTACK = ["攻击", "受到攻击", "受到伤害", "击杀敌人"];
+const AFTER_ATTACK = new Set(["攻击", "受到攻击", "受到伤害", "击杀敌人"]);
+
+function afterAttackSkill(cat: Catalogue, f: Fighter): boolean {
+  const row = f.life > 0 ? skillRow(cat, f) : null;
+  return !!row && AFTER_ATTACK.has(row.触发);
+}
+
+function anyAnswers(cat: Catalogue, side: readonly Body[], trigger: string): boolean {
+  for (const b of side) if (answers(cat, b, trigger)) return true;
+  return false;
+}
 
 export const skillBattleHooks: BattleHooks = {
   started(b) {
-    fireAll(inBattle(b), "战斗开始", [1, 2]);
+    fireAll(inBattle(b), "战斗开始", BOTH);
   },
   beforeAttack(b) {
     const w = inBattle(b);
@@ -748,7 +761,7 @@ export const skillBattleHooks: BattleHooks = {
     const s1 = b.q1[1];
     const s2 = b.q2[1];
     // Most exchanges set nothing off: test before building anything.
-    if (!AFTER_ATTACK.some((x) => answers(cat, a, x) || answers(cat, d, x)) && !answers(cat, s1, "前一位队友攻击") && !answers(cat, s2, "前一位队友攻击")) return;
+    if (!afterAttackSkill(cat, a) && !afterAttackSkill(cat, d) && !answers(cat, s1, "前一位队友攻击") && !answers(cat, s2, "前一位队友攻击")) return;
     const w = inBattle(b);
     const pairs: [Fighter, Fighter, number][] = [[a, d, hurtA], [d, a, hurtD]];
     const placeOf = (f: Fighter) => w.where(f, f.team);
@@ -791,7 +804,7 @@ export const skillBattleHooks: BattleHooks = {
       delete f.swallowed;
       b.summon(f.team, position, { ...g, life: Math.max(1, g.life) });
     }
-    fireAll(w, "队友死亡", [f.team], () => ({ instigator: at, who: f }));
+    if (anyAnswers(b.cat, b.queue(f.team), "队友死亡")) fireAll(w, "队友死亡", f.team === 1 ? TEAM1 : [2], { instigator: at, who: f });
     const next = b.queue(f.team)[position];
     if (next && next.life > 0) fire(w, next, "前一位队友死亡", at, { instigator: at });
   },
