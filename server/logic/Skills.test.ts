@@ -75,6 +75,15 @@ describe("skills in the prepare phase", () => {
     expect(cow.shop[6]).toMatchObject({ name: "苹果", price: 0 });
   });
 
+  it("队员吃商店食物 for a whole-team meal: the rabbit answers each eater, the sauropod all of them at once", () => {
+    const team = [unit("兔子"), unit("长颈龙"), unit("蚂蚁")];
+    const { out } = run(fixture({ team, shop: { 6: "寿司" } }), [buy(6, 6)]);
+    expect(castsBy(out, "兔子")).toHaveLength(3);
+    const sauropod = castsBy(out, "长颈龙");
+    expect(sauropod).toHaveLength(1);
+    expect(sauropod[0].paths).toHaveLength(3);
+  });
+
   it("merges set off neither 队友加入 nor 自身加入队伍", () => {
     const { out } = run(fixture({ team: [unit("马"), unit("虎斑猫")], shop: { 0: "虎斑猫" } }), [buy(0, 1)]);
     expect(kinds(out)).toEqual([4, 6, 11]);

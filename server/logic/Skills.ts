@@ -712,7 +712,14 @@ export const skillRuleHooks: RuleHooks = {
       const u = w.body(p);
       if (u) fire(w, u, "自己吃商店食物", p, { food });
     }
-    for (const p of eaters) fireAll(w, "队员吃商店食物", TEAM1, { instigator: p, eaters: [p], food });
+    // A skill on all the eaters answers the meal once; one on the eater answers each eater.
+    const members = t.s.team.filter((u): u is Unit => !!u && answers(t.cat, u, "队员吃商店食物"));
+    for (const u of members) {
+      const at = w.where(u, 1);
+      if (!at) continue;
+      if (skillRow(t.cat, u)?.目标 === "所有食用者") fire(w, u, "队员吃商店食物", at, { instigator: eaters[0], eaters, food });
+      else for (const p of eaters) if (w.body(p)) fire(w, u, "队员吃商店食物", w.where(u, 1) ?? at, { instigator: p, eaters: [p], food });
+    }
   },
   levelUp(t, at) {
     const w = prepare(t);
