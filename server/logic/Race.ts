@@ -89,7 +89,6 @@ export function raceOperations(
   const mine = r.seats.findIndex((x) => x.uid === uid);
   if (mine < 0) return { ok: false, error: "不是这场对战的玩家" };
   const seat = r.seats[mine];
-  const other = r.seats[1 - mine];
   const out: Instruction[] = [];
   try {
     for (const op of operations) {
@@ -106,7 +105,6 @@ export function raceOperations(
     if (err instanceof RuleError) return { ok: false, error: err.message };
     throw err;
   }
-  void other;
   return { ok: true, race: r, instructions: out };
 }
 
