@@ -7,6 +7,7 @@ import { sdkRandom } from "./random";
 import { FakeHostTimers } from "./testing/FakeHostTimers";
 import { director } from "../engine/core/Director";
 import { FakeStorage } from "./testing/FakeStorage";
+import { installGlobals } from "./testing/fakeGlobals";
 import type { AppConfig } from "./types";
 import shipped from "../resources/qzappcfg.json";
 
@@ -310,6 +311,36 @@ describe("storage", () => {
     expect(b.platLogined()).toBe(false);
     b.logined = true;
     expect(b.platLogined()).toBe(true);
+  });
+});
+
+describe("sockets", () => {
+  class HostWebSocket {
+    constructor(readonly url: string) {
+      if (!url.startsWith("ws")) throw new SyntaxError("bad address " + url);
+    }
+  }
+
+  it.each([
+    ["a host WebSocket", HostWebSocket, "wss://match.example/matchserver", true],
+    ["a host WebSocket refusing the address", HostWebSocket, "match.example", false],
+    ["no host WebSocket", undefined, "wss://match.example/matchserver", false],
+  ])("with %s answers a socket: %s", (_n, WebSocket, url, made) => {
+    const restore = installGlobals({ WebSocket });
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const ws = new BrantorApp().connectSocket(url);
+      if (made) {
+        expect(ws).toBeInstanceOf(HostWebSocket);
+        expect((ws as unknown as HostWebSocket).url).toBe(url);
+        expect(err).not.toHaveBeenCalled();
+      } else {
+        expect(ws).toBeNull();
+        expect(err).toHaveBeenCalledTimes(1);
+      }
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import { decipherText, encipherText } from "./ServiceCipher";
 import { base64DecodeText, base64EncodeText } from "./Base64Text";
 import { brantor_config } from "./brantor_config";
 import { hostTimers } from "./hostTimers";
+import type { HostSocket } from "./HostSocket";
 import { KeyValueStorage, MemoryStorage, webStorage } from "./LocalStorage";
 import { sdkRandom } from "./random";
 import { CalendarDate, TimeZone } from "./TimeZone";
@@ -661,6 +662,27 @@ export default class BrantorApp {
     if (typeof body !== "string") return { error: HttpError.badBody };
     const r = await this.send({ url, method: "POST", body, contentType: "text/plain;charset=UTF-8" });
     return r.error !== undefined ? { error: r.error } : { content: r.text };
+  }
+
+  // ---- sockets ------------------------------------------------------------------------------
+
+  /**
+   * A WebSocket to the address, with the browser's events: the host's global `WebSocket`
+   * here, the host's own socket call where an adapter has one. Null where the host has no
+   * socket or refuses the address.
+   */
+  connectSocket(url: string): HostSocket | null {
+    const Host = (globalThis as { WebSocket?: new (url: string) => HostSocket }).WebSocket;
+    if (typeof Host !== "function") {
+      console.error("当前平台不支持WebSocket");
+      return null;
+    }
+    try {
+      return new Host(url);
+    } catch (e) {
+      console.error("WebSocket连接失败 " + errorJson(e));
+      return null;
+    }
   }
 
   // ---- cipher of the service envelopes -----------------------------------------------------

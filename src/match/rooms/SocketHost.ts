@@ -1,30 +1,24 @@
 /**
  * What the match-server link needs of the host: a WebSocket and one-shot timers. The
- * WebSocket comes from a factory (the host's global `WebSocket` unless a test installs
+ * WebSocket comes from a factory (the SDK's `brantor.connectSocket` unless a test installs
  * `ws`), the timers from the SDK's host timers, which tests run on the fake clock.
  */
+import brantor from "../../sdk/brantor";
+import { SOCKET_CONNECTING, SOCKET_OPEN, type HostSocket } from "../../sdk/HostSocket";
 import { hostTimers } from "../../sdk/hostTimers";
 
 /** `readyState` of an open WebSocket (the same in browsers, mini-game hosts and `ws`). */
-export const WS_OPEN = 1;
-export const WS_CONNECTING = 0;
+export const WS_OPEN = SOCKET_OPEN;
+export const WS_CONNECTING = SOCKET_CONNECTING;
 
 /** The part of a WebSocket the link uses: the browser's shape, which `ws` also offers. */
-export interface WebSocketLike {
-  readonly readyState: number;
-  send(data: string): void;
-  close(code?: number, reason?: string): void;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: { code?: number; reason?: string }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-}
+export type WebSocketLike = HostSocket;
 
 export type SocketFactory = (url: string) => WebSocketLike;
 
 let factory: SocketFactory | null = null;
 
-/** Installs the factory every later socket is made with; null goes back to the host's. */
+/** Installs the factory every later socket is made with; null goes back to the SDK's. */
 export function useSocketFactory(next: SocketFactory | null): void {
   factory = next;
 }
@@ -32,9 +26,9 @@ export function useSocketFactory(next: SocketFactory | null): void {
 /** A new WebSocket to the address; throws when the host has none or refuses the address. */
 export function openWebSocket(url: string): WebSocketLike {
   if (factory) return factory(url);
-  const Host = (globalThis as { WebSocket?: new (url: string) => WebSocketLike }).WebSocket;
-  if (typeof Host !== "function") throw new Error("host has no WebSocket");
-  return new Host(url);
+  const ws = brantor.connectSocket(url);
+  if (!ws) throw new Error("the host gave no WebSocket");
+  return ws;
 }
 
 /** A repeating timer on the host timers; answers its stop function. */

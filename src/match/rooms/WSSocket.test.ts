@@ -1,4 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clock, FakeClock } from "../../engine/core/Clock";
+import { Platform } from "../../engine/core/sys";
+import { selectBrantor } from "../../sdk/brantor";
+import { hostTimers } from "../../sdk/hostTimers";
+import { installGlobals } from "../../sdk/testing/fakeGlobals";
+import { FakeHostTimers, settle } from "../../sdk/testing/FakeHostTimers";
+import { FakeMiniGameHost } from "../../sdk/testing/FakeMiniGameHost";
 import { fakeSocketWorld } from "./testing/FakeWebSocket";
 import { SOCKET_EVENT, toSocketUrl, unwrapFrame, WSSocket } from "./WSSocket";
 
@@ -106,5 +113,88 @@ describe("WSSocket", () => {
     expect(events).toEqual([]);
     world.sockets[2].open();
     expect(events).toEqual(["connect"]);
+  });
+});
+
+describe("WSSocket through brantor on the ByteDance host", () => {
+  let host: FakeMiniGameHost;
+  let fakeClock: FakeClock;
+  let timers: FakeHostTimers;
+  let restore: () => void;
+  const savedClock = clock.source;
+  beforeEach(() => {
+    host = new FakeMiniGameHost("tt");
+    // The runtime has no global WebSocket: only its own socket call.
+    restore = installGlobals({ tt: host, WebSocket: undefined });
+    selectBrantor(Platform.BYTEDANCE_GAME);
+    fakeClock = new FakeClock();
+    clock.use(fakeClock);
+    timers = new FakeHostTimers(fakeClock);
+    hostTimers.use(timers);
+    for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  });
+  afterEach(() => {
+    restore();
+    selectBrantor();
+    hostTimers.use(null);
+    clock.use(savedClock);
+    vi.restoreAllMocks();
+  });
+
+  const watched = (s: WSSocket) => {
+    const events: unknown[][] = [];
+    for (const name of Object.values(SOCKET_EVENT)) s.on(name, (...a: unknown[]) => events.push([name, ...a]));
+    return events;
+  };
+
+  it("opens the host's socket task, beats and delivers over it, and reports its close", async () => {
+    const s = new WSSocket("https://match.example/matchserver", true);
+    const events = watched(s);
+    const task = host.tt!.sockets[0];
+    expect(task.url).toBe("wss://match.example/matchserver");
+    task.open();
+    task.receive('{"__cmd__":"data","data":{"cmd":"joinRace"}}');
+    task.receive('{"__cmd__":"h"}');
+    await timers.advance(10000);
+    expect(task.sent.map((t) => JSON.parse(t))).toEqual([
+      { cmd: "heart", t: fakeClock.now() - 10000 },
+      { cmd: "heart", t: fakeClock.now() },
+    ]);
+    s.send({ cmd: "roomopr", type: "d_leave_room" });
+    expect(JSON.parse(task.sent.at(-1)!)).toEqual({ cmd: "roomopr", type: "d_leave_room" });
+
+    task.drop(1006, "bye");
+    expect(events).toEqual([["connect"], ["data", { cmd: "joinRace" }], ["disconnect", "bye"]]);
+    expect(s.isConnected()).toBe(false);
+    expect(timers.size).toBe(0);
+  });
+
+  it("a failed host call is an error that leaves nothing pending, and a new attempt opens a new task", async () => {
+    host.tt!.socketConnect = { errMsg: "connectSocket:fail" };
+    const s = new WSSocket("https://match.example/matchserver", true);
+    const events = watched(s);
+    await settle();
+    expect(events).toEqual([["error", { errMsg: "connectSocket:fail" }]]);
+    // What the reconnection loop relies on: a failed attempt is not still under way.
+    expect(s.isConnecting()).toBe(false);
+
+    host.tt!.socketConnect = "ok";
+    s.connect("https://match.example/matchserver");
+    expect(host.tt!.sockets[0].callsOf("close")).toHaveLength(1);
+    host.tt!.sockets[1].open();
+    expect(s.isConnected()).toBe(true);
+    s.disconnect();
+    expect(host.tt!.sockets[1].callsOf("close")).toHaveLength(1);
+    await settle();
+    expect(events.at(-1)).toEqual(["connect"]);
+  });
+
+  it("a host that gives no socket fails the attempt as an error and a drop", () => {
+    host.tt!.socketConnect = "refuse";
+    const s = new WSSocket();
+    const events = watched(s);
+    s.connect("https://match.example/matchserver");
+    expect(events.map((e) => e[0])).toEqual(["error", "disconnect"]);
+    expect(s.isConnecting()).toBe(false);
   });
 });

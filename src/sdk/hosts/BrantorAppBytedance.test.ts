@@ -5,6 +5,7 @@ import { brantor_config } from "../brantor_config";
 import { installGlobals } from "../testing/fakeGlobals";
 import { settle } from "../testing/FakeHostTimers";
 import { FakeMiniGameHost } from "../testing/FakeMiniGameHost";
+import type { FakeSocketTask } from "../testing/FakeTtServices";
 import BrantorAppBytedance from "./BrantorAppBytedance";
 
 let host: FakeMiniGameHost;
@@ -264,5 +265,78 @@ describe("screen recording", () => {
     expect(sent).toMatchObject({ channel: "video", title: "Fendrel", extra: { videoPath: "ttfile://v.mp4", videoTopics: ["自走棋"] } });
     await settle();
     expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("sockets", () => {
+  const URL = "wss://match.example/matchserver";
+
+  /** A socket over the fake host's task, with every event it passes on. */
+  const opened = () => {
+    const ws = new BrantorAppBytedance().connectSocket(URL)!;
+    const events: unknown[][] = [];
+    ws.onopen = () => events.push(["open"]);
+    ws.onmessage = (e) => events.push(["message", e.data]);
+    ws.onclose = (e) => events.push(["close", e]);
+    ws.onerror = (e) => events.push(["error", e]);
+    return { ws, task: host.tt!.sockets.at(-1)!, events };
+  };
+
+  it("adapts the host's task: open, message, send and the client's close", async () => {
+    const { ws, task, events } = opened();
+    expect(task.url).toBe(URL);
+    expect(ws.readyState).toBe(0);
+    expect(() => ws.send("early")).toThrow();
+    expect(task.sent).toEqual([]);
+
+    task.open();
+    task.receive('{"cmd":"room_opr"}');
+    ws.send('{"cmd":"heart","t":1}');
+    expect(ws.readyState).toBe(1);
+    expect(task.sent).toEqual(['{"cmd":"heart","t":1}']);
+    expect(events).toEqual([["open"], ["message", '{"cmd":"room_opr"}']]);
+
+    // A send the host refuses is written to the console and changes nothing else.
+    task.sendAnswer = { errMsg: "sendSocketMessage:fail" };
+    ws.send("lost");
+    await settle();
+    expect(String(vi.mocked(console.error).mock.calls.at(-1)?.[0])).toContain("sendSocketMessage:fail");
+    expect(ws.readyState).toBe(1);
+
+    ws.close();
+    ws.close();
+    expect(ws.readyState).toBe(2);
+    expect(task.callsOf("close")).toHaveLength(1);
+    await settle();
+    expect(ws.readyState).toBe(3);
+    expect(events.at(-1)).toEqual(["close", { code: 1000, reason: "" }]);
+  });
+
+  it.each([
+    ["a drop, then a late error", (t: FakeSocketTask) => (t.open(), t.drop(1006, "bye"), t.fail()), [["open"], ["close", { code: 1006, reason: "bye" }]]],
+    [
+      "an error, then the close",
+      (t: FakeSocketTask) => (t.open(), t.fail("reset"), t.drop(1006, "reset"), t.drop()),
+      [["open"], ["error", { errMsg: "reset" }], ["close", { code: 1006, reason: "reset" }]],
+    ],
+    ["an error before the open, then a late open", (t: FakeSocketTask) => (t.fail("timeout"), t.open()), [["error", { errMsg: "timeout" }]]],
+  ])("ends the link on %s, passing each event on once", (_n, play, expected) => {
+    const { ws, task, events } = opened();
+    play(task);
+    expect(events).toEqual(expected);
+    expect(ws.readyState).toBe(3);
+  });
+
+  it("a failed host call is an error of the link, and a host that gives no task no socket", async () => {
+    host.tt!.socketConnect = { errMsg: "connectSocket:fail" };
+    const { ws, task, events } = opened();
+    await settle();
+    task.fail();
+    expect(events).toEqual([["error", { errMsg: "connectSocket:fail" }]]);
+    expect(ws.readyState).toBe(3);
+
+    host.tt!.socketConnect = "refuse";
+    expect(new BrantorAppBytedance().connectSocket(URL)).toBeNull();
+    expect(console.error).toHaveBeenCalled();
   });
 });

@@ -8,7 +8,19 @@ import type { AdConfig, CallbackOptions, LaunchOptions, LoginCredentials, SdkCon
 import type { Transport } from "../WebRequest";
 import { view } from "../../engine/view/View";
 import { hostGlobal } from "./hostGlobal";
-import { errMsg, hasStorage, HostCallbacks, HostLoginAnswer, hostLaunchOptions, hostTransport, loginWithHost, MiniGameHost } from "./MiniGameHost";
+import type { HostSocket } from "../HostSocket";
+import {
+  ConnectSocket,
+  connectMiniGameSocket,
+  errMsg,
+  hasStorage,
+  HostCallbacks,
+  HostLoginAnswer,
+  hostLaunchOptions,
+  hostTransport,
+  loginWithHost,
+  MiniGameHost,
+} from "./MiniGameHost";
 
 /** What this adapter uses of the `tt` runtime beyond requests and storage. */
 interface TtHost extends MiniGameHost {
@@ -31,6 +43,7 @@ interface TtHost extends MiniGameHost {
   setKeepScreenOn?(options: { keepScreenOn: boolean } & HostCallbacks): void;
   triggerGC?(): void;
   createFeedbackButton?(options: Record<string, unknown>): TtNativeButton | null;
+  connectSocket?: ConnectSocket;
 }
 
 interface TtUserInfoResult {
@@ -169,6 +182,12 @@ export default class BrantorAppBytedance extends BrantorApp {
 
   protected override requestTransport(): Transport {
     return hostTransport(this.tt, this.onPlat);
+  }
+
+  /** The host's socket call, its task in the browser's shape. */
+  override connectSocket(url: string): HostSocket | null {
+    const connect = this.hostFn("connectSocket");
+    return connect ? connectMiniGameSocket(connect, url) : super.connectSocket(url);
   }
 
   // ---- capabilities -----------------------------------------------------------------

@@ -4,10 +4,22 @@ import type { CallbackOptions, LaunchOptions, LoginCredentials } from "../types"
 import type { Transport } from "../WebRequest";
 import { Platform, sys } from "../../engine/core/sys";
 import { hostGlobal } from "./hostGlobal";
-import { hasStorage, HostCallbacks, HostLoginAnswer, hostLaunchOptions, hostTransport, loginWithHost, MiniGameHost } from "./MiniGameHost";
+import type { HostSocket } from "../HostSocket";
+import {
+  ConnectSocket,
+  connectMiniGameSocket,
+  hasStorage,
+  HostCallbacks,
+  HostLoginAnswer,
+  hostLaunchOptions,
+  hostTransport,
+  loginWithHost,
+  MiniGameHost,
+} from "./MiniGameHost";
 
 interface WxHost extends MiniGameHost {
   login?(options: HostCallbacks<HostLoginAnswer>): void;
+  connectSocket?: ConnectSocket;
 }
 
 /** The WeChat mini-game runtime (global `wx`). Requests and storage go through the host's own calls. */
@@ -51,6 +63,13 @@ export default class BrantorAppWechat extends BrantorApp {
     const host = this.wx;
     if (!this.onPlat || typeof host?.login !== "function") return super.login(options);
     loginWithHost(host.login.bind(host), this.plat, options, (credentials) => this.loginSucceeded(options, credentials));
+  }
+
+  /** The host's socket call (the runtime has no global `WebSocket`), its task in the browser's shape. */
+  override connectSocket(url: string): HostSocket | null {
+    const host = this.wx;
+    if (!this.onPlat || typeof host?.connectSocket !== "function") return super.connectSocket(url);
+    return connectMiniGameSocket(host.connectSocket.bind(host), url);
   }
 
   /** The launch options of this start as the host reports them. */

@@ -1,6 +1,7 @@
 /** What the SDK core uses of the ByteDance (`tt`) and WeChat (`wx`) runtimes, and what both adapters do alike with it. */
 import { answer } from "../BrantorApp";
 import { errorJson } from "../ads/Ad";
+import { SOCKET_CLOSED, SOCKET_CLOSING, SOCKET_CONNECTING, SOCKET_OPEN, type HostSocket } from "../HostSocket";
 import type { MiniGameStorageHost } from "../LocalStorage";
 import type { CallbackOptions, LaunchOptions, LoginCredentials } from "../types";
 import { fetchTransport, miniGameTransport, type MiniGameRequestHost, type Transport } from "../WebRequest";
@@ -88,4 +89,93 @@ export function loginWithHost(
   } catch (e) {
     fail("登录失败 " + errorJson(e));
   }
+}
+
+/** The socket task the host's `connectSocket` answers. */
+export interface HostSocketTask {
+  send(options: { data: string } & HostCallbacks): void;
+  close(options: { code?: number; reason?: string } & HostCallbacks): void;
+  onOpen(callback: (res?: unknown) => void): void;
+  onMessage(callback: (res?: { data?: unknown }) => void): void;
+  onClose(callback: (res?: { code?: number; reason?: string }) => void): void;
+  onError(callback: (err?: unknown) => void): void;
+}
+
+export type ConnectSocket = (options: { url: string } & HostCallbacks) => HostSocketTask | null | undefined;
+
+/**
+ * A host socket task in the browser's shape. The task has no ready state of its own, so
+ * it is kept here from the task's events: an error ends the link as a close does (the
+ * host may or may not close after it), and each of error and close is passed on at most
+ * once, whichever way the host reports them.
+ */
+class MiniGameSocket implements HostSocket {
+  readyState = SOCKET_CONNECTING;
+  onopen: HostSocket["onopen"] = null;
+  onmessage: HostSocket["onmessage"] = null;
+  onclose: HostSocket["onclose"] = null;
+  onerror: HostSocket["onerror"] = null;
+  private task: HostSocketTask | null = null;
+  private closeReported = false;
+  private closeAsked = false;
+
+  /** Opens the task; false when the host gives none. */
+  open(connect: ConnectSocket, url: string): boolean {
+    const task = connect({
+      url,
+      // The call's own failure may come inside the call, before anyone listens: it is
+      // handed on a moment later, as the task's events are.
+      fail: (err) => void Promise.resolve().then(() => this.failed(err)),
+    });
+    if (!task) return false;
+    this.task = task;
+    task.onOpen((res) => {
+      if (this.readyState !== SOCKET_CONNECTING) return;
+      this.readyState = SOCKET_OPEN;
+      this.onopen?.(res ?? {});
+    });
+    task.onMessage((res) => this.onmessage?.({ data: res?.data }));
+    task.onClose((res) => {
+      this.readyState = SOCKET_CLOSED;
+      if (this.closeReported) return;
+      this.closeReported = true;
+      this.onclose?.({ code: res?.code, reason: res?.reason });
+    });
+    task.onError((err) => this.failed(err));
+    return true;
+  }
+
+  private failed(err: unknown): void {
+    if (this.readyState === SOCKET_CLOSED) return;
+    this.readyState = SOCKET_CLOSED;
+    this.onerror?.(err ?? {});
+  }
+
+  send(data: string): void {
+    if (this.readyState !== SOCKET_OPEN || !this.task) throw new Error("WebSocket未连接");
+    this.task.send({ data, fail: (err) => console.error("WebSocket发送失败 " + errMsg(err, errorJson(err))) });
+  }
+
+  /** Asks the host to close once; a task that failed without the host closing it is let go as well. */
+  close(code?: number, reason?: string): void {
+    if (this.closeAsked || this.closeReported) return;
+    this.closeAsked = true;
+    if (this.readyState !== SOCKET_CLOSED) this.readyState = SOCKET_CLOSING;
+    const options: { code?: number; reason?: string } = {};
+    if (code !== undefined) options.code = code;
+    if (reason !== undefined) options.reason = reason;
+    this.task?.close(options);
+  }
+}
+
+/** A WebSocket over the host's socket call; null (with a console error) when the host gives no task. */
+export function connectMiniGameSocket(connect: ConnectSocket, url: string): HostSocket | null {
+  const socket = new MiniGameSocket();
+  try {
+    if (socket.open(connect, url)) return socket;
+    console.error("WebSocket连接失败 " + url);
+  } catch (e) {
+    console.error("WebSocket连接失败 " + errorJson(e));
+  }
+  return null;
 }

@@ -5,6 +5,7 @@ import { brantor_config } from "../brantor_config";
 import { settle } from "../testing/FakeHostTimers";
 import { installGlobals } from "../testing/fakeGlobals";
 import { FakeMiniGameHost } from "../testing/FakeMiniGameHost";
+import { FakeSocketTask } from "../testing/FakeTtServices";
 import BrantorAppBytedance from "./BrantorAppBytedance";
 import BrantorAppKuaishou from "./BrantorAppKuaishou";
 import BrantorAppWechat from "./BrantorAppWechat";
@@ -68,5 +69,33 @@ describe("WeChat-kind login state", () => {
     b.login({ fail });
     await settle();
     expect(fail).toHaveBeenCalledWith({ msg: "登录失败：没有登录code" });
+  });
+});
+
+describe("sockets", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["tt", BrantorAppBytedance],
+    ["wx", BrantorAppWechat],
+  ] as const)("%s opens sockets through the host's call, and only while its adapter runs", (name, Adapter) => {
+    const host = new FakeMiniGameHost(name);
+    const tasks: FakeSocketTask[] = [];
+    host.define("connectSocket", (options: { url: string }) => {
+      const task = new FakeSocketTask(options);
+      tasks.push(task);
+      return task;
+    });
+    restore = installGlobals({ [name]: host, WebSocket: undefined });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const b = new Adapter();
+    const ws = b.connectSocket("wss://match.example/matchserver")!;
+    expect(tasks.map((t) => t.url)).toEqual(["wss://match.example/matchserver"]);
+    tasks[0].open();
+    expect(ws.readyState).toBe(1);
+
+    new BrantorApp(); // another adapter is the running one
+    expect(b.connectSocket("wss://match.example/matchserver")).toBeNull();
+    expect(tasks).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The ByteDance services of the fake `tt`: ads with their events, share and share menu,
  * shortcut, vibration, clipboard, screen recording, login, user info, system information,
- * launch options and the feedback button. Every call is recorded on the host; answers
+ * launch options, the feedback button and sockets. Every call is recorded on the host; answers
  * come asynchronously, as on a device, and follow the fields a test sets.
  */
 import type { FakeMiniGameHost, RecordedCall } from "./FakeMiniGameHost";
@@ -211,6 +211,72 @@ export class FakeNativeButton {
   }
 }
 
+type SocketEvent = "open" | "message" | "close" | "error";
+
+/** A host socket task; the test plays the server and the network with `open`, `receive`, `drop` and `fail`. */
+export class FakeSocketTask {
+  readonly calls: RecordedCall[] = [];
+  /** Texts the client sent. */
+  readonly sent: string[] = [];
+  /** What each `send` answers. */
+  sendAnswer: FakeAnswer = "ok";
+  private readonly listeners: Record<SocketEvent, Listener[]> = { open: [], message: [], close: [], error: [] };
+
+  constructor(readonly options: Record<string, any>) {}
+
+  get url(): string {
+    return this.options.url;
+  }
+
+  callsOf(name: string): unknown[][] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+  }
+
+  private emit(event: SocketEvent, arg?: unknown): void {
+    for (const cb of [...this.listeners[event]]) cb(arg);
+  }
+
+  onOpen(cb: Listener): void {
+    this.listeners.open.push(cb);
+  }
+  onMessage(cb: Listener): void {
+    this.listeners.message.push(cb);
+  }
+  onClose(cb: Listener): void {
+    this.listeners.close.push(cb);
+  }
+  onError(cb: Listener): void {
+    this.listeners.error.push(cb);
+  }
+
+  send(options: Callbacks & { data: string }): void {
+    this.calls.push({ name: "send", args: [options] });
+    if (this.sendAnswer === "ok") this.sent.push(options.data);
+    reply(options, this.sendAnswer);
+  }
+
+  /** As on a device, the close event follows the client's close. */
+  close(options?: Callbacks & { code?: number; reason?: string }): void {
+    this.calls.push({ name: "close", args: [options] });
+    reply(options, "ok");
+    queueMicrotask(() => this.emit("close", { code: options?.code ?? 1000, reason: options?.reason ?? "" }));
+  }
+
+  // What the server or the network does:
+  open(): void {
+    this.emit("open", { header: {} });
+  }
+  receive(data: unknown): void {
+    this.emit("message", { data });
+  }
+  drop(code = 1006, reason = "gone"): void {
+    this.emit("close", { code, reason });
+  }
+  fail(errMsg = "network error"): void {
+    this.emit("error", { errMsg });
+  }
+}
+
 /** What the fake `tt` answers; a test changes these fields to script the host. */
 export class FakeTtScript {
   /** Answers of new ads' loads and shows. */
@@ -247,6 +313,9 @@ export class FakeTtScript {
   launchOptions: Record<string, unknown> = { query: {} };
   readonly recorder = new FakeRecorder();
   readonly buttons: FakeNativeButton[] = [];
+  /** What `connectSocket` answers: a task, a task whose call fails, or no task (null). */
+  socketConnect: FakeAnswer | "refuse" = "ok";
+  readonly sockets: FakeSocketTask[] = [];
 
   adsOf(kind: FakeHostAd["kind"]): FakeHostAd[] {
     return this.ads.filter((a) => a.kind === kind);
@@ -320,6 +389,13 @@ export function installTtServices(host: FakeMiniGameHost): FakeTtScript {
     const button = new FakeNativeButton(options);
     script.buttons.push(button);
     return button;
+  });
+  host.define("connectSocket", (options: Callbacks & { url: string }) => {
+    if (script.socketConnect === "refuse") return null;
+    const task = new FakeSocketTask(options);
+    script.sockets.push(task);
+    if (script.socketConnect !== "ok") reply(options, script.socketConnect);
+    return task;
   });
   host.define("exitMiniProgram", () => {});
   host.define("setKeepScreenOn", () => {});
