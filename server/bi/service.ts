@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import type { ServiceModule } from "../app";
-import { isObject } from "../http/envelope";
+import { isObject, parseJsonObject } from "../http/envelope";
 import { jsonReply, type HttpReply } from "../http/Router";
 import { isGameId, RemoteSettingsFiles } from "./remoteSettings";
 
@@ -60,13 +60,9 @@ export function createBiService(options: BiOptions = {}): ServiceModule {
       ctx.router.post(`${LOG_STORE_PREFIX}*`, (req) => {
         const store = req.rest;
         if (!/^[A-Za-z0-9_-]{1,64}$/.test(store)) return refuse(404, "unknown log store");
-        let body: unknown;
-        try {
-          body = JSON.parse(req.body);
-        } catch {
-          return refuse(400, "body is not JSON");
-        }
-        if (!isObject(body)) return refuse(400, "body is not a JSON object");
+        const parsed = parseJsonObject(req.body);
+        if ("problem" in parsed) return refuse(400, parsed.problem);
+        const body = parsed.value;
         const { gameId, platId, userId, records } = body;
         if (!isGameId(gameId)) return refuse(400, "gameId is required");
         if (!(typeof platId === "number" && Number.isInteger(platId)) && !boundedText(platId, 32)) return refuse(400, "platId is required");

@@ -1,5 +1,5 @@
 import type { ServiceModule } from "../app";
-import { isObject } from "../http/envelope";
+import { isObject, parseJsonObject } from "../http/envelope";
 import { jsonReply, type HttpReply } from "../http/Router";
 import { conversionSignature, signatureMatches } from "./signature";
 
@@ -41,13 +41,9 @@ const conversion: ServiceModule = {
       }
       const expected = conversionSignature(ctx.settings.conversionSigningValue, timestamp, nonce);
       if (!signatureMatches(expected, signature)) return refuse(401, "bad signature");
-      let body: unknown;
-      try {
-        body = JSON.parse(req.body);
-      } catch {
-        return refuse(400, "body is not JSON");
-      }
-      if (!isObject(body)) return refuse(400, "body is not a JSON object");
+      const parsed = parseJsonObject(req.body);
+      if ("problem" in parsed) return refuse(400, parsed.problem);
+      const body = parsed.value;
       const { clue_token: clue, open_id: openId, event_type: event } = body;
       if (typeof clue !== "string" || clue === "" || clue.length > 1024) return refuse(400, "clue_token is required");
       if (typeof openId !== "string" || openId === "" || openId.length > 256) return refuse(400, "open_id is required");

@@ -43,6 +43,17 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** A plain JSON request body that must be an object: the object, or why it is not one. */
+export function parseJsonObject(text: string): { value: JsonObject } | { problem: string } {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { problem: "body is not JSON" };
+  }
+  return isObject(value) ? { value } : { problem: "body is not a JSON object" };
+}
+
 /** Deciphers and parses a request body; the envelope must be a JSON object. */
 export function openEnvelope(body: string, key: string): { envelope: JsonObject } | { msg: string } {
   const plain = decipherText(body.trim(), key);

@@ -8,6 +8,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { WebSocket } from "ws";
 import type { ServiceContext, ServiceModule } from "../app";
 import { sessionPlayerId } from "../accounts/sessions";
+import { isObject } from "../http/envelope";
 import { RoomError, RoomHall, type Link, type Profile } from "./RoomHall";
 
 export const MATCH_PATH = "/matchserver";
@@ -36,10 +37,6 @@ class MatchLink implements Link {
   error(msg: string, type?: string): void {
     this.send(type === undefined ? { cmd: "error", msg } : { cmd: "error", type, msg });
   }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function text(v: unknown, max: number): string {
