@@ -351,7 +351,7 @@ export const ANIMAL_ART: readonly CreatureRecipe[] = [
   A("Poodle", "贵宾犬", "贵宾犬", "🐩"),
   A("Octopus", "章鱼", "章鱼", "🐙"),
   A("Sauropod", "长颈龙", "长颈龙", "🦕"),
-  A("Tyrannosaurus", "霸王龙", "霸王龙", "🦖", { flip: true }),
+  A("Tyrannosaurus", "霸王龙", "霸王龙", "🦖"),
   A("CricketToken", "小蟋蟀", "小蟋蟀", "🦗", { scale: 0.7 }),
   A("RatToken", "小老鼠", "小老鼠", "🐁", { scale: 0.7 }),
   A("Ram", "公羊", "公羊", "🐏"),
