@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PARTICLE_FILES, imageNameOf, particleFilePath } from "./ParticleFiles";
+import { PARTICLE_FILES, imageNameOf, particleFilePath, type ScaledValue } from "./ParticleFiles";
 import { PARTICLE_IMAGE_NAMES } from "./ParticleImages";
 
 const EMITTER_KEYS = [
@@ -29,6 +29,22 @@ const FILES: Array<[string, string[], boolean]> = [
   ["箭头星星", ["sparkle"], true],
   ["生成", ["glow1", "碎片"], false],
 ];
+
+/** The emitter model's value at a share t of a particle's life, with the ranges at their middles. */
+function valueAt(v: ScaledValue, t: number): number {
+  const { scaling: k, timeline: at } = v;
+  let scale = k[k.length - 1];
+  if (t <= at[0]) scale = k[0];
+  else
+    for (let i = 1; i < at.length; i++)
+      if (t <= at[i]) {
+        scale = k[i - 1] + ((k[i] - k[i - 1]) * (t - at[i - 1])) / (at[i] - at[i - 1]);
+        break;
+      }
+  const start = (v.lowMin + v.lowMax) / 2;
+  const end = (v.highMin + v.highMax) / 2;
+  return start + (v.relative ? end : end - start) * scale;
+}
 
 describe("particle files", () => {
   it("holds the 18 files with their emitters in order", () => {
@@ -69,5 +85,17 @@ describe("particle files", () => {
   it("keeps two unused files apart in their own folder", () => {
     const apart = Object.keys(PARTICLE_FILES).filter((f) => particleFilePath(f).startsWith("Particle/无用粒子/"));
     expect(apart).toHaveLength(2);
+  });
+
+  it("show particles when they are born, fade them out, and run a changing size from start to end", () => {
+    for (const [file, f] of Object.entries(PARTICLE_FILES))
+      for (const e of f.emitters) {
+        const at = `${file}/${e.name}`;
+        expect(valueAt(e.alpha, 0), at).toBeGreaterThan(0.9);
+        expect(valueAt(e.alpha, 1), at).toBeLessThan(0.1);
+        const [start, end] = [(e.size.lowMin + e.size.lowMax) / 2, (e.size.highMin + e.size.highMax) / 2];
+        expect([valueAt(e.size, 0), valueAt(e.size, 1)], at).toEqual([start === end ? end : start, end]);
+        expect(valueAt(e.emission, 0), at).toBeGreaterThan(0);
+      }
   });
 });

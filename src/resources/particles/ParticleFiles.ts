@@ -60,11 +60,19 @@ export interface ParticleEffectFile {
   emitters: EmitterData[];
 }
 
-/** A value of a particle's life: start low..high, end highMin..highMax, on a timeline. */
+/**
+ * A value over a particle's life: the start is drawn from low..high, the end from
+ * endLow..endHigh, and at each timeline point the value stands at start + (end - start) x
+ * scaling. Without a timeline a value that changes runs straight from start to end; one that
+ * does not is constant.
+ */
 type Curve = [low: number, high: number, endLow?: number, endHigh?: number, scaling?: number[], timeline?: number[]];
 
 function scaled(c: Curve | null, opts: { optional?: boolean; relative?: boolean; random?: boolean } = {}): ScaledValue {
-  const [low, high, endLow = low, endHigh = high, scaling = [1], timeline = [0]] = c ?? [0, 0];
+  const [low, high, endLow = low, endHigh = high] = c ?? [0, 0];
+  const changes = endLow !== low || endHigh !== high;
+  const scaling = c?.[4] ?? (changes ? [0, 1] : [1]);
+  const timeline = c?.[5] ?? (changes ? [0, 1] : [0]);
   const v: ScaledValue = {
     lowMin: low,
     highMin: endLow,
@@ -109,7 +117,8 @@ interface EmitterRecipe {
   attached?: boolean;
 }
 
-const FADE: Curve = [1, 1, 0, 0, [1, 1, 0], [0, 0.6, 1]];
+/** Fully visible for most of the life, then fading out. */
+const FADE: Curve = [1, 1, 0, 0, [0, 0, 1], [0, 0.6, 1]];
 
 function emitter(s: EmitterRecipe): EmitterData {
   const size = scaled(s.size ?? [40, 60, 10, 20]);
@@ -126,7 +135,8 @@ function emitter(s: EmitterRecipe): EmitterData {
     velocity: scaled(s.velocity === undefined ? [80, 200, 80, 200] : s.velocity, { optional: true }),
     life: scaled([lifeLow, lifeHigh, lifeLow, lifeHigh], { random: true }),
     duration: { lowMin: s.duration ?? 200, lowMax: s.duration ?? 200 },
-    emission: scaled([0, 0, s.emission ?? 100, s.emission ?? 100]),
+    // Emission is steady over the duration.
+    emission: scaled([0, 0, s.emission ?? 100, s.emission ?? 100, [1], [0]]),
     delay: { lowMin: s.delay ?? 0, lowMax: s.delay ?? 0, active: (s.delay ?? 0) > 0 },
     size,
     gravity: scaled(s.gravity ?? null, { optional: true }),
@@ -164,7 +174,7 @@ const flash = (name: string, rgb: [number, number, number], size = 160, life = 3
   velocity: null,
   angle: null,
   additive: true,
-  alpha: [1, 1, 0, 0, [1, 0], [0, 1]],
+  alpha: [1, 1, 0, 0],
 });
 
 /** A burst of pieces flying out and falling. */
@@ -205,7 +215,7 @@ const edge = (name: string, x: number, y: number, w: number, h: number, angle: n
 export const PARTICLE_FILES: Readonly<Record<string, ParticleEffectFile>> = (() => {
   const files: Record<string, EmitterRecipe[]> = {
     投掷Garlic: [
-      { name: "Garlic", images: [img("Garlic")], count: [1, 1], duration: 50, emission: 20, life: [400, 400], size: [60, 60, 60, 60], velocity: null, angle: null, rotation: [0, 0, 360, 360], alpha: [1, 1, 0, 0, [1, 1, 0], [0, 0.8, 1]] },
+      { name: "Garlic", images: [img("Garlic")], count: [1, 1], duration: 50, emission: 20, life: [400, 400], size: [60, 60, 60, 60], velocity: null, angle: null, rotation: [0, 0, 360, 360], alpha: [1, 1, 0, 0, [0, 0, 1], [0, 0.8, 1]] },
       burst("碎片", shards, [0.95, 0.9, 0.75], 10),
     ],
     梦幻开局: [
@@ -223,7 +233,7 @@ export const PARTICLE_FILES: Readonly<Record<string, ParticleEffectFile>> = (() 
     ],
     动物升星: [
       flash("glow2", [1, 0.85, 0.3], 240, 450),
-      { name: "ring", images: [img("ring")], rgb: GOLD, count: [1, 1], duration: 50, emission: 30, life: [500, 500], size: [40, 40, 260, 260], velocity: null, angle: null, additive: true, alpha: [1, 1, 0, 0, [1, 0], [0, 1]] },
+      { name: "ring", images: [img("ring")], rgb: GOLD, count: [1, 1], duration: 50, emission: 30, life: [500, 500], size: [40, 40, 260, 260], velocity: null, angle: null, additive: true, alpha: [1, 1, 0, 0] },
       { name: "line", images: [img("line")], rgb: [1, 0.95, 0.7], count: [16, 16], duration: 80, emission: 200, life: [350, 500], size: [50, 80, 10, 20], velocity: [350, 550, 100, 200], aligned: true, additive: true },
       { name: "Soft", images: [img("Soft")], rgb: [1, 0.9, 0.6], count: [6, 6], duration: 100, emission: 60, life: [600, 800], size: [60, 90, 20, 30], velocity: [20, 60], gravity: [60, 60], additive: true },
     ],
