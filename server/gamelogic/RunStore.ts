@@ -2,6 +2,9 @@ import type { Db } from "../db/migrations";
 import type { RaceState } from "../logic/Race";
 import type { Instruction, RunState } from "../logic/types";
 
+/** A start, an applied operation, or one answered without a change. */
+export type EventKind = "start" | "op" | "declined";
+
 export interface RunRow {
   id: number;
   uid: number;
@@ -96,12 +99,20 @@ export class RunStore {
     })();
   }
 
-  /** The body of the run's last accepted operation request, as stored. */
+  /** An operation answered as done with nothing changed: its number is used, the run stays. */
+  declined(id: number, seq: number, operations: unknown): void {
+    this.db.transaction(() => {
+      this.db.prepare("UPDATE gamelogic_runs SET seq = ?, last_reply = '[]', updated_at = ? WHERE id = ?").run(seq, this.now(), id);
+      this.log(id, "declined", operations);
+    })();
+  }
+
+  /** The body of the run's last answered operation request, as stored. */
   lastOperations(id: number): string | null {
     const row = this.db
       .prepare("SELECT kind, body FROM gamelogic_events WHERE run_id = ? ORDER BY n DESC LIMIT 1")
       .get(id) as { kind: string; body: string } | undefined;
-    return row?.kind === "op" ? row.body : null;
+    return row?.kind === "op" || row?.kind === "declined" ? row.body : null;
   }
 
   race(ownerUid: number, roomId: string): { id: number; state: RaceState } | null {
@@ -131,15 +142,15 @@ export class RunStore {
     this.db.prepare("UPDATE gamelogic_races SET state = ?, updated_at = ? WHERE id = ?").run(JSON.stringify(state), this.now(), id);
   }
 
-  events(id: number): { kind: "start" | "op"; body: unknown }[] {
+  events(id: number): { kind: EventKind; body: unknown }[] {
     const rows = this.db.prepare("SELECT kind, body FROM gamelogic_events WHERE run_id = ? ORDER BY n").all(id) as {
-      kind: "start" | "op";
+      kind: EventKind;
       body: string;
     }[];
     return rows.map((r) => ({ kind: r.kind, body: JSON.parse(r.body) as unknown }));
   }
 
-  private log(id: number, kind: "start" | "op", body: unknown): void {
+  private log(id: number, kind: EventKind, body: unknown): void {
     const next = this.db.prepare("SELECT COALESCE(MAX(n), 0) + 1 AS n FROM gamelogic_events WHERE run_id = ?").get(id) as { n: number };
     this.db.prepare("INSERT INTO gamelogic_events (run_id, n, kind, body) VALUES (?, ?, ?, ?)").run(id, next.n, kind, JSON.stringify(body));
   }

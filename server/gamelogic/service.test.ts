@@ -97,25 +97,42 @@ describe("game-logic service", () => {
   it.each([
     ["an unknown operation type", [{ type: 77, teamId: 1 }], "未知的操作类型"],
     ["a place out of range", [{ type: 4, teamId: 1, goodsIndex: 8 }], "goodsIndex超出范围"],
-    ["a purchase without coins", "poor", "金币不足"],
     ["a move from an empty slot", [{ type: 1, teamId: 1, movingIndex: 4, dstIndex: 0 }], "该位置没有动物"],
     ["no operations", [], "缺少字段或格式不对：operations"],
     ["a race it does not know", "race", "没有进行中的联机对战"],
   ])("refuses %s and leaves the run unchanged", async (_n, ops, msg) => {
     const p = await guest(server.url);
     await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
-    let seq = 1;
-    if (ops === "poor") {
-      for (const op of [{ type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }, { type: 2, teamId: 1 }]) {
-        await call(server.url, "/doOperation", { seq: seq++, operations: [op] }, p);
-      }
-    }
+    const seq = 1;
     const before = store.currentRun(p.id);
-    const body = ops === "race" ? { seq, operations: [buy], ownerUid: p.id + 5 } : { seq, operations: ops === "poor" ? [buy] : ops };
+    const body = ops === "race" ? { seq, operations: [buy], ownerUid: p.id + 5 } : { seq, operations: ops };
     expect(await call(server.url, "/doOperation", body, p)).toEqual({ result: "fail", msg });
     expect(store.currentRun(p.id)).toEqual(before);
     // The refused seq is still the next one.
     expect((await call(server.url, "/doOperation", { seq, operations: [{ type: 7, teamId: 1, saveCoin: false }] }, p)).result).toBe("ok");
+  });
+
+  it("answers a purchase the run cannot take as done, changing nothing, since the screen sends it unchecked and repeats a failure", async () => {
+    const p = await guest(server.url);
+    await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+    let seq = 0;
+    const declined = async (op: unknown) => {
+      const before = store.currentRun(p.id)!.state;
+      const r = await call(server.url, "/doOperation", { seq: ++seq, operations: [op] }, p);
+      expect(r).toEqual({ result: "ok", data: { seq, instructions: [] } });
+      expect(await call(server.url, "/doOperation", { seq, operations: [op] }, p)).toEqual(r);
+      expect(store.currentRun(p.id)!.state).toEqual(before);
+    };
+    // A food dropped on an empty slot, with coins enough.
+    expect(store.currentRun(p.id)!.state.coin).toBe(10);
+    await declined({ type: 3, teamId: 1, goodsIndex: 6, dstIndex: 0 });
+    // An animal without the coins.
+    for (let i = 0; i < 8; i++) await call(server.url, "/doOperation", { seq: ++seq, operations: [{ type: 2, teamId: 1 }] }, p);
+    expect(store.currentRun(p.id)!.state.coin).toBe(2);
+    await declined(buy);
+    expect((await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: 7, teamId: 1, saveCoin: false }] }, p)).result).toBe("ok");
+    const row = store.currentRun(p.id)!;
+    expect(replayRun(catalogue(), store, row.id, { id: p.id, nickname: "", avatar: "" }).state).toEqual(row.state);
   });
 
   it("plays a whole run to its end with the client's mirror equal to the run, then refuses, then starts anew", async () => {
@@ -201,7 +218,12 @@ describe("developer additions", () => {
       testers.add(q.id);
       const add = { type: 100, teamId: 1, oid: 1054, dstIndex: 2 };
       for (const who of [p, q]) await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, who);
-      expect(await call(server.url, "/doOperation", { seq: 1, operations: [add] }, p)).toEqual({ result: "fail", msg: "没有开发者权限" });
+      // Anybody else hears it as done, with nothing added, so the screen does not repeat it for ever.
+      const before = new RunStore(server.db, () => 0).currentRun(p.id)!.state;
+      expect(await call(server.url, "/doOperation", { seq: 1, operations: [add] }, p)).toEqual({ result: "ok", data: { seq: 1, instructions: [] } });
+      const row = new RunStore(server.db, () => 0).currentRun(p.id)!;
+      expect(row.state).toEqual(before);
+      expect(replayRun(catalogue(), new RunStore(server.db, () => 0), row.id, { id: p.id, nickname: "", avatar: "" }).state).toEqual(before);
       const added = await call(server.url, "/doOperation", { seq: 1, operations: [add] }, q);
       expect(added.data.instructions[0]).toMatchObject({ type: 7, index: 2, animal: "龙", source: "奖励" });
     } finally {

@@ -90,6 +90,8 @@ export function replayRun(
       else Object.assign(s, start);
       if (continued && !continueRun(s, continued.kind, continued.data)) throw new Error("replay: a continuation refused");
       lists.push(startInstructions(cat, s, player, 0, hooks));
+    } else if (e.kind === "declined") {
+      lists.push([]);
     } else {
       if (!s) throw new Error("an operation before the first start");
       const r = applyOperations(cat, s, e.body, player, hooks);
@@ -165,11 +167,13 @@ export function createGameLogicService(options: GameLogicOptions = {}): ServiceM
         if (typeof seq !== "number" || !Number.isSafeInteger(seq) || seq < 1) fail(MSG.missing("seq"));
         const ops = data.operations;
         if (!Array.isArray(ops) || ops.length === 0 || ops.length > MAX_OPERATIONS) fail(MSG.missing("operations"));
-        // Developer additions are for the testers of the remote settings only.
-        if (ops.some((o) => isObject(o) && o.type === DEV_ADD_GOODS) && !isTester(uid)) fail("没有开发者权限");
+        // Developer additions are for the testers of the remote settings only. The developer list
+        // shows on most hosts and a failed request is repeated for ever, so for anybody else the
+        // addition is answered as done with nothing added.
+        const devRefused = ops.some((o) => isObject(o) && o.type === DEV_ADD_GOODS) && !isTester(uid);
         if (data.ownerUid !== undefined && data.ownerUid !== 0) {
           if (typeof data.ownerUid !== "number" || !Number.isSafeInteger(data.ownerUid)) fail(MSG.missing("ownerUid"));
-          return raceOperation(uid, data.ownerUid, seq, ops);
+          return raceOperation(uid, data.ownerUid, seq, ops, devRefused);
         }
         const row = store.currentRun(uid);
         if (!row) fail("没有进行中的游戏");
@@ -180,8 +184,13 @@ export function createGameLogicService(options: GameLogicOptions = {}): ServiceM
           return ok({ seq, instructions: row.lastReply });
         }
         if (seq !== row.seq + 1) fail(`操作序号不符，应为${row.seq + 1}`);
-        const result = applyOperations(cat, row.state, ops, playerInfo(ctx, store, uid), hooks);
-        if (!result.ok) fail(result.error);
+        if (row.state.phase === "结束") fail("本局游戏已结束");
+        const result = devRefused ? null : applyOperations(cat, row.state, ops, playerInfo(ctx, store, uid), hooks);
+        if (result && !result.ok && !result.declined) fail(result.error);
+        if (!result?.ok) {
+          store.declined(row.id, seq, ops);
+          return ok({ seq, instructions: [] });
+        }
         store.applied(row.id, result.state, seq, ops, result.instructions);
         return ok({ seq, instructions: result.instructions });
       });
@@ -200,7 +209,7 @@ export function createGameLogicService(options: GameLogicOptions = {}): ServiceM
       });
 
       /** A seat's operation in a race, with the same sequence rules as a run. */
-      const raceOperation = (uid: number, ownerUid: number, seq: number, ops: unknown[]) => {
+      const raceOperation = (uid: number, ownerUid: number, seq: number, ops: unknown[], devRefused: boolean) => {
         const held = store.latestRace(ownerUid);
         const seat = held?.state.seats.find((x) => x.uid === uid);
         if (!held || !seat) fail("没有进行中的联机对战");
@@ -210,12 +219,14 @@ export function createGameLogicService(options: GameLogicOptions = {}): ServiceM
         }
         if (seq !== seat.seq + 1) fail(`操作序号不符，应为${seat.seq + 1}`);
         const infos = Object.fromEntries(held.state.seats.map((x) => [x.uid, playerInfo(ctx, store, x.uid)]));
-        const result = raceOperations(cat, held.state, uid, ops, infos, hooks);
-        if (!result.ok) fail(result.error);
-        const mine = result.race.seats.find((x) => x.uid === uid)!;
-        Object.assign(mine, { seq, lastReply: result.instructions, lastOps: JSON.stringify(ops) });
-        store.saveRace(held.id, result.race);
-        return ok({ seq, instructions: result.instructions });
+        const result = devRefused ? null : raceOperations(cat, held.state, uid, ops, infos, hooks);
+        if (result && !result.ok && !result.declined) fail(result.error);
+        const race = result?.ok ? result.race : held.state;
+        const instructions = result?.ok ? result.instructions : [];
+        const mine = race.seats.find((x) => x.uid === uid)!;
+        Object.assign(mine, { seq, lastReply: instructions, lastOps: JSON.stringify(ops) });
+        store.saveRace(held.id, race);
+        return ok({ seq, instructions });
       };
 
       route("/startRace", (envelope) => {

@@ -9,7 +9,7 @@ import type { Catalogue } from "./Catalogue";
 import { Rng } from "./Random";
 import { applyOperations, createRun, playerPanel, settleBattle, SKILLS, type Hooks } from "./Run";
 import { Turn } from "./Turn";
-import { RuleError, type Instruction, type PlayerInfo, type RunState, type Unit } from "./types";
+import { Declined, RuleError, type Instruction, type PlayerInfo, type RunState, type Unit } from "./types";
 
 export interface RaceSeat {
   uid: number;
@@ -75,7 +75,7 @@ export function swapTeams(list: readonly Instruction[]): Instruction[] {
   });
 }
 
-export type RaceResult = { ok: true; race: RaceState; instructions: Instruction[] } | { ok: false; error: string };
+export type RaceResult = { ok: true; race: RaceState; instructions: Instruction[] } | { ok: false; error: string; declined?: boolean };
 
 /**
  * Applies a seat's operations to a copy of the race. The start of a battle waits (is refused)
@@ -102,6 +102,7 @@ export function raceOperations(
       out.push(...res.instructions);
     }
   } catch (err) {
+    if (err instanceof Declined) return { ok: false, error: err.message, declined: true };
     if (err instanceof RuleError) return { ok: false, error: err.message };
     throw err;
   }

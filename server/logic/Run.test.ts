@@ -223,7 +223,8 @@ describe("bad input", () => {
     ["an unknown operation type", { type: 42, teamId: 1 }, "未知的操作类型"],
     ["a shop place out of range", { type: 3, teamId: 1, goodsIndex: 9, dstIndex: 0 }, "goodsIndex超出范围"],
     ["a slot out of range", { type: 6, teamId: 1, index: 5 }, "index超出范围"],
-    ["a purchase without coins", { type: 3, teamId: 1, goodsIndex: 0, dstIndex: 1 }, "金币不足"],
+    // Declined: refused by the rules, answered by the service as done with nothing changed.
+    ["a purchase without coins", { type: 3, teamId: 1, goodsIndex: 0, dstIndex: 1 }, "金币不足", true],
     ["a move from an empty slot", { type: 1, teamId: 1, movingIndex: 1, dstIndex: 0 }, "该位置没有动物"],
     ["a sale of an empty slot", { type: 6, teamId: 1, index: 1 }, "该位置没有动物"],
     ["another team", { type: 2, teamId: 2 }, "只能操作自己的队伍"],
@@ -234,9 +235,9 @@ describe("bad input", () => {
     ["an unfreeze of unfrozen goods", { type: 5, teamId: 1, goodsIndex: 0 }, "商品未冻结"],
     ["a developer addition of an unknown id", { type: 100, teamId: 1, oid: 1, dstIndex: 1 }, "没有这个物品"],
     ["an operation that is no object", 7, "操作格式错误"],
-  ])("refuses %s and leaves the run unchanged", (_name, op, error) => {
+  ])("refuses %s and leaves the run unchanged", (_name, op, error, declined?: boolean) => {
     const before = structuredClone(base);
-    expect(applyOperations(cat, base, [op], player)).toEqual({ ok: false, error });
+    expect(applyOperations(cat, base, [op], player)).toEqual(declined ? { ok: false, error, declined } : { ok: false, error });
     expect(base).toEqual(before);
   });
 
@@ -249,7 +250,7 @@ describe("bad input", () => {
 
   it("refuses an animal onto a full team of other animals", () => {
     const s = fixture({ team: [unit("马"), unit("猪"), unit("鱼"), unit("蚂蚁"), unit("水獭")], shop: { 0: "河狸" } });
-    expect(applyOperations(cat, s, [{ type: 3, teamId: 1, goodsIndex: 0, dstIndex: 0 }], player)).toEqual({ ok: false, error: "队伍已满" });
+    expect(applyOperations(cat, s, [{ type: 3, teamId: 1, goodsIndex: 0, dstIndex: 0 }], player)).toEqual({ ok: false, error: "队伍已满", declined: true });
   });
 });
 

@@ -33,7 +33,7 @@ import {
   nextNewShopPlace, openScheduled, restock, rollGoods, roundTip,
 } from "./Shop";
 import { Turn, levelOf, sellingPrice, type RuleHooks } from "./Turn";
-import { RuleError, type Goods, type Instruction, type PlayerInfo, type RunState, type ShopAnimal, type Unit } from "./types";
+import { Declined, RuleError, type Goods, type Instruction, type PlayerInfo, type RunState, type ShopAnimal, type Unit } from "./types";
 
 export interface NewRunOptions {
   seed: number;
@@ -136,7 +136,8 @@ export function startInstructions(cat: Catalogue, s: RunState, player: PlayerInf
   return t.finish();
 }
 
-export type OperationResult = { ok: true; state: RunState; instructions: Instruction[] } | { ok: false; error: string };
+/** A refusal is `declined` when the client is to hear it as done with nothing changed. */
+export type OperationResult = { ok: true; state: RunState; instructions: Instruction[] } | { ok: false; error: string; declined?: boolean };
 
 /**
  * Applies a list of operations to a copy of the run. On success the copy and the instructions
@@ -151,6 +152,7 @@ export function applyOperations(
   try {
     for (const op of operations) applyOne(t, op, hooks);
   } catch (err) {
+    if (err instanceof Declined) return { ok: false, error: err.message, declined: true };
     if (err instanceof RuleError) return { ok: false, error: err.message };
     throw err;
   }
@@ -269,8 +271,8 @@ export const EGG_PLACE = 7;
 
 function buyGoods(t: Turn, place: number, dst: number): void {
   const g = place === EGG_PLACE ? eggGoods(t) : t.s.shop[place];
-  if (!g) throw new RuleError("该位置没有商品");
-  if (t.s.coin < g.price) throw new RuleError("金币不足");
+  if (!g) throw new Declined("该位置没有商品");
+  if (t.s.coin < g.price) throw new Declined("金币不足");
   if (g.kind === "food") return buyFood(t, place, dst);
   placeAnimal(t, g, dst, (slot) => {
     t.costCoin(g.price);
@@ -314,7 +316,7 @@ function placeAnimal(t: Turn, g: ShopAnimal, dst: number, pay: (slot: number) =>
   let slot = dst;
   if (slot === -1) {
     slot = team.findIndex((u) => !u || canMerge(u, g));
-    if (slot < 0) throw new RuleError("队伍已满");
+    if (slot < 0) throw new Declined("队伍已满");
   } else if (slot > 4) {
     throw new RuleError("dstIndex超出范围");
   }
@@ -322,7 +324,7 @@ function placeAnimal(t: Turn, g: ShopAnimal, dst: number, pay: (slot: number) =>
   let gap = -1;
   if (there && !canMerge(there, g)) {
     gap = nearestGap(t, slot);
-    if (gap < 0) throw new RuleError("队伍已满");
+    if (gap < 0) throw new Declined("队伍已满");
   }
   pay(slot);
   const bought = unitOf(g);
@@ -350,7 +352,7 @@ const RANDOM_FEEDS: Record<string, number> = { 随机2个: 2, 随机3个: 3, 随
 
 function buyFood(t: Turn, place: number, dst: number): void {
   const g = t.s.shop[place];
-  if (!g || g.kind !== "food") throw new RuleError("该位置没有食物");
+  if (!g || g.kind !== "food") throw new Declined("该位置没有食物");
   feed(t, g, dst, place, () => {
     t.costCoin(g.price);
     t.s.shop[place] = null;
@@ -367,10 +369,10 @@ function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, 
   let shopPlaces: number[] = [];
   if (method === "单个") {
     if (dst < 0 || dst > 4) throw new RuleError("dstIndex超出范围");
-    member(t, dst);
+    if (!team[dst]) throw new Declined("该位置没有动物");
     slots = [dst];
   } else if (method === "所有队员" || RANDOM_FEEDS[method]) {
-    if (members.length === 0) throw new RuleError("队伍中没有动物");
+    if (members.length === 0) throw new Declined("队伍中没有动物");
   } else if (method.startsWith("商店") || method === "本局商店动物") {
     shopPlaces = t.s.shop.flatMap((x, i) => (x && x.kind === "animal" && i !== place ? [i] : []));
   }

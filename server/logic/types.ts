@@ -130,3 +130,10 @@ export interface PlayerInfo {
 
 /** A refused operation: its text goes back in the failure reply. */
 export class RuleError extends Error {}
+
+/**
+ * A purchase the run cannot take as it stands (too few coins, nobody to feed, no room). The
+ * prepare screen sends purchases without asking first and repeats a failed request for ever,
+ * so such a purchase is answered as done with nothing changed.
+ */
+export class Declined extends RuleError {}
