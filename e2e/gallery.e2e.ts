@@ -10,12 +10,14 @@ interface Gallery {
   missing: string[];
   blank: string[];
   glyphs: number;
+  /** Characters of the sheet's texts checked against the text font. */
+  chars: number;
 }
 
 const sheets = ["animals", "items", "images", "grounds", "kit"] as const;
 
 describe("resource gallery", () => {
-  it.each(sheets)("draws the %s sheet with every glyph the fonts have", async (sheet) => {
+  it.each(sheets)("draws the %s sheet with every emoji and character the fonts have", async (sheet) => {
     const page = await h.open(`e2e/gallery.html?sheet=${sheet}`, 1280, 720);
     await settle(page, 4);
     await screenshot(page, `gallery-${sheet}`);
@@ -23,6 +25,7 @@ describe("resource gallery", () => {
     expect(g.missing).toEqual([]);
     expect(g.blank).toEqual([]);
     expect(g.glyphs).toBeGreaterThan(sheet === "kit" || sheet === "grounds" ? 10 : 20);
+    expect(g.chars).toBeGreaterThan(sheet === "grounds" ? 0 : 20);
     // The sheet is covered with pictures, not left as an empty backdrop.
     const busy = await countPixels(page, { x: 0, y: 0, width: 1280, height: 720 }, "dark");
     expect(busy).toBeGreaterThan(2000);

@@ -22,12 +22,12 @@ import { createAutomationHandle } from "../src/engine/view/automation";
 import { startBrowser } from "../src/engine/view/startBrowser";
 import { ConfigSkins } from "../src/progression/ConfigSkins";
 import { LabelShow } from "../src/shell/LabelShow";
-import { glyphsDrawn } from "../src/resources/art/ArtCanvas";
+import { glyphsDrawn, textsDrawn } from "../src/resources/art/ArtCanvas";
 import { ANIMAL_ART, FOOD_ART } from "../src/resources/art/CreatureArt";
 import { buildGameAtlas } from "../src/resources/art/GameAtlas";
 import { HAT_ART } from "../src/resources/art/HatArt";
 import { IMAGE_ART } from "../src/resources/art/ImageArt";
-import { Palette } from "../src/resources/art/Palette";
+import { ArtFonts, Palette } from "../src/resources/art/Palette";
 import { PARTICLE_IMAGE_NAMES } from "../src/resources/particles/ParticleImages";
 import { button, closeButton, corner, counter, icon, label, layerFrame, listItem, node, pageFrame, panel, title } from "../src/resources/PrefabKit";
 import { registerResourceBundle } from "../src/resources/ResourceBundle";
@@ -181,24 +181,38 @@ function blankFrames(atlas: SpriteAtlas): string[] {
 }
 
 /** Glyphs that the fonts lack draw like an unassigned code point: compare with that. */
-function missingGlyphs(): string[] {
+function missingGlyphs(glyphs: Iterable<string>, font: string): string[] {
   const size = 40;
   const c = document.createElement("canvas");
   c.width = c.height = size;
   const ctx = c.getContext("2d", { willReadFrequently: true })!;
   const ink = (t: string) => {
     ctx.clearRect(0, 0, size, size);
-    ctx.font = `32px "Noto Color Emoji", sans-serif`;
+    ctx.font = `32px ${font}`;
     ctx.textBaseline = "middle";
     ctx.fillText(t, 2, size / 2);
     return ctx.getImageData(0, 0, size, size).data.join(",");
   };
   const tofu = ink("\u{10FFFD}");
   const blank = new Uint8ClampedArray(size * size * 4).join(",");
-  return [...glyphsDrawn].filter((g) => {
+  return [...glyphs].filter((g) => {
     const d = ink(g);
     return d === tofu || d === blank;
   });
+}
+
+/** The characters of every lettered picture and every label of the sheet, one each. */
+function textCharacters(scene: Node): Set<string> {
+  const texts = [...textsDrawn];
+  const walk = (n: Node): void => {
+    const l = n.getComponent(Label);
+    if (l) texts.push(l.string);
+    n.children.forEach(walk);
+  };
+  walk(scene);
+  const out = new Set<string>();
+  for (const t of texts) for (const ch of t) if (!/\s/.test(ch)) out.add(ch);
+  return out;
 }
 
 async function main(): Promise<void> {
@@ -216,8 +230,11 @@ async function main(): Promise<void> {
     (window as unknown as { __ready: boolean }).__ready = true;
     return;
   }
-  director.runScene(await sheet());
-  report.missing = missingGlyphs();
+  const scene = await sheet();
+  director.runScene(scene);
+  const chars = textCharacters(scene);
+  report.missing = [...missingGlyphs(glyphsDrawn, `"Noto Color Emoji", sans-serif`), ...missingGlyphs(chars, ArtFonts.text)];
+  report.chars = chars.size;
   report.glyphs = glyphsDrawn.size;
   (window as unknown as { __automation: unknown }).__automation = createAutomationHandle(() => director.getTotalFrames());
   const wait = () => (director.getTotalFrames() > 2 ? ((window as unknown as { __ready: boolean }).__ready = true) : requestAnimationFrame(wait));

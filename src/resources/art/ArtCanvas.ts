@@ -153,8 +153,12 @@ export interface TextArtOptions {
   depth?: number;
 }
 
+/** Every text lettered so far, so a check can tell whether the text font has its characters. */
+export const textsDrawn = new Set<string>();
+
 /** Outlined, optionally two-tone text centred at (cx, cy); shrinks to fit maxWidth. */
 export function outlinedText(ctx: Ctx2D, text: string, cx: number, cy: number, maxWidth: number, o: TextArtOptions): void {
+  textsDrawn.add(text);
   ctx.save();
   let size = o.size;
   const font = (s: number) => `${o.bold === false ? "" : "bold "}${s}px ${ArtFonts.text}`;
