@@ -250,12 +250,13 @@ function moveAnimal(t: Turn, from: number, to: number): void {
   if (canMerge(there, u)) {
     team[from] = null;
     const buff = there.buff;
+    const level = levelOf(there.smallLevel);
     const up = mergeInto(there, u);
     t.emit({ type: 8, moves: [{ teamId: 1, from, to, combine: true }] });
     t.changed(to);
     // The copy's buff goes over when the member had none; kind 11 does not carry it.
     if (there.buff !== buff) t.emit({ type: 18, teamId: 1, index: to, buff: there.buff });
-    if (up) t.hooks.levelUp?.(t, to);
+    if (up) t.hooks.levelUp?.(t, to, level);
     return;
   }
   // Any other animal makes room: the ones in between close up towards the slot left free.
@@ -330,11 +331,12 @@ function placeAnimal(t: Turn, g: ShopAnimal, dst: number, pay: (slot: number) =>
   const bought = unitOf(g);
   if (there && gap < 0) {
     const buff = there.buff;
+    const level = levelOf(there.smallLevel);
     const up = mergeInto(there, bought);
     t.changed(slot);
     if (there.buff !== buff) t.emit({ type: 18, teamId: 1, index: slot, buff: there.buff });
     if (place >= 0) t.hooks.animalBought?.(t, slot, true);
-    if (up) t.hooks.levelUp?.(t, slot);
+    if (up) t.hooks.levelUp?.(t, slot, level);
     return;
   }
   if (there) {
@@ -395,6 +397,7 @@ function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, 
       continue;
     }
     let up = false;
+    const level = levelOf(u.smallLevel);
     if (e.经验) up = addExperience(u, e.经验);
     const changed = feedStats(t.cat, g.name, u);
     if (changed || e.经验) t.changed(slot);
@@ -402,7 +405,7 @@ function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, 
       u.buff = e.Buff;
       t.emit({ type: 18, teamId: 1, index: slot, buff: e.Buff });
     }
-    if (up) t.hooks.levelUp?.(t, slot);
+    if (up) t.hooks.levelUp?.(t, slot, level);
   }
   if (shopPlaces.length > 0 && method === "商店当前及后续动物") {
     t.s.shopAttack += e.攻击 ?? 0;

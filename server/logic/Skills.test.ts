@@ -75,6 +75,13 @@ describe("skills in the prepare phase", () => {
     expect(cow.shop[6]).toMatchObject({ name: "苹果", price: 0 });
   });
 
+  it("自身升级 does what the text of the level left says: a fish going from level 2 to 3 gives +1/+1", () => {
+    expect(cat.animal("鱼").描述组[1]).toBe("自身升级=>所有队友永久加1攻击1生命");
+    const { state } = run(fixture({ team: [unit("鱼", { smallLevel: 5 }), unit("蚂蚁")], shop: { 0: "鱼" } }), [buy(0, 0)]);
+    expect(state.team[0]!.smallLevel).toBe(6);
+    expect(state.team[1]).toMatchObject({ attack: 3, life: 3 });
+  });
+
   it("队员吃商店食物 for a whole-team meal: the rabbit answers each eater, the sauropod all of them at once", () => {
     const team = [unit("兔子"), unit("长颈龙"), unit("蚂蚁")];
     const { out } = run(fixture({ team, shop: { 6: "寿司" } }), [buy(6, 6)]);

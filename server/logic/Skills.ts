@@ -130,7 +130,7 @@ abstract class World {
   shopFoods(_row: SkillLevel): void {}
   foodPrice(_p: Place, _by: number): void {}
   shopBonus(_a: number, _l: number): void {}
-  levelUp(_p: Place): void {}
+  levelUp(_p: Place, _from: number): void {}
 
   body(p: Place): Body | null {
     if (p.inShop) {
@@ -234,8 +234,8 @@ class PrepareWorld extends World {
     this.t.s.shopAttack += a;
     this.t.s.shopLife += l;
   }
-  override levelUp(p: Place): void {
-    this.t.hooks.levelUp?.(this.t, p.index);
+  override levelUp(p: Place, from: number): void {
+    this.t.hooks.levelUp?.(this.t, p.index, from);
   }
 }
 
@@ -589,9 +589,10 @@ function apply(w: World, row: SkillLevel, caster: Body, at: Place, to: Place[], 
       for (const p of to) {
         const b = w.body(p);
         if (!b || b.tempAttack === undefined) continue;
+        const from = levelOf(b.smallLevel);
         const up = addExperience(b as Unit, s1);
         w.changed(p);
-        if (up) w.levelUp(p);
+        if (up) w.levelUp(p, from);
       }
       return;
     case "按S1级触发目标技能":
@@ -721,10 +722,12 @@ export const skillRuleHooks: RuleHooks = {
       else for (const p of eaters) if (w.body(p)) fire(w, u, "队员吃商店食物", w.where(u, 1) ?? at, { instigator: p, eaters: [p], food });
     }
   },
-  levelUp(t, at) {
-    const w = prepare(t);
+  levelUp(t, at, from) {
+    // What a member does on levelling up is what its text says at the level it leaves.
     const u = t.s.team[at];
-    if (u) fire(w, u, "自身升级", slot(at));
+    const row = u && t.cat.animals[u.copied?.name ?? u.name]?.技能[from - 1];
+    const w = prepare(t);
+    if (u && row?.触发 === "自身升级" && row.效果 && w.depth < MAX_DEPTH) cast(w, row, u, slot(at), NO_CAUSE);
   },
   prepareStarted(t) {
     fireAll(prepare(t), "开始备战", TEAM1);

@@ -24,7 +24,8 @@ export interface RuleHooks {
   animalSold?(t: Turn, unit: Unit, slot: number): void;
   animalDied?(t: Turn, unit: Unit, slot: number): void;
   foodEaten?(t: Turn, food: string, slots: number[]): void;
-  levelUp?(t: Turn, slot: number): void;
+  /** The member in the slot went up from level `from`; the skill of that level answers. */
+  levelUp?(t: Turn, slot: number, from: number): void;
   prepareStarted?(t: Turn): void;
   prepareEnded?(t: Turn): void;
 }
