@@ -1,4 +1,4 @@
-import type { Catalogue } from "./Catalogue";
+import type { Catalogue, FoodEffect } from "./Catalogue";
 import { levelOf } from "./Turn";
 import type { ShopAnimal, Unit } from "./types";
 
@@ -38,9 +38,17 @@ export function addExperience(u: Unit, amount: number): boolean {
   return levelOf(u.smallLevel) > before;
 }
 
+/** A food's effect at a level: attack and life that many times. */
+export function foodEffect(e: FoodEffect, level = 1): FoodEffect {
+  if (level <= 1) return e;
+  const out: FoodEffect = { ...e };
+  for (const k of ["攻击", "生命", "本局攻击", "本局生命"] as const) if (e[k]) out[k] = e[k]! * level;
+  return out;
+}
+
 /** Applies a food's stat part to a member; answers whether anything changed. */
-export function feedStats(cat: Catalogue, food: string, u: Unit): boolean {
-  const e = cat.foods[food].效果;
+export function feedStats(cat: Catalogue, food: string, u: Unit, level = 1): boolean {
+  const e = foodEffect(cat.foods[food].效果, level);
   let changed = false;
   if (e.攻击 || e.生命) {
     u.attack += e.攻击 ?? 0;

@@ -27,7 +27,7 @@ import type { Catalogue } from "./Catalogue";
 import { buildOpponent, guideOpponent, type OpponentInfo } from "./Opponent";
 import { Rng } from "./Random";
 import { skillBattleHooks, skillRuleHooks } from "./Skills";
-import { addExperience, endRoundBonus, feedStats, mergeInto, unitOf } from "./Prepare";
+import { addExperience, endRoundBonus, feedStats, foodEffect, mergeInto, unitOf } from "./Prepare";
 import {
   ANIMAL_PRICE, OPEN_AT_START, REFRESH_PRICE, ROUND_COINS, SHOP_PLACES, START_LIFE, WIN_CUPS, decLife, maxGrade,
   nextNewShopPlace, openScheduled, restock, rollGoods, roundTip,
@@ -387,7 +387,7 @@ function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, 
     ...shopPlaces.map((index) => ({ inShop: true, index })),
   ];
   t.emit({ type: 27, teamId: 1, food: g.name, animals: eaters, oid: g.oid });
-  const e = food.效果;
+  const e = foodEffect(food.效果, g.level);
   for (const slot of slots) {
     const u = team[slot] as Unit;
     if (e.击杀) {
@@ -399,7 +399,7 @@ function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, 
     let up = false;
     const level = levelOf(u.smallLevel);
     if (e.经验) up = addExperience(u, e.经验);
-    const changed = feedStats(t.cat, g.name, u);
+    const changed = feedStats(t.cat, g.name, u, g.level);
     if (changed || e.经验) t.changed(slot);
     if (e.Buff) {
       u.buff = e.Buff;
@@ -418,7 +418,7 @@ function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, 
     sa.life += e.生命 ?? 0;
     t.changed(p, true);
   }
-  t.hooks.foodEaten?.(t, g.name, slots);
+  t.hooks.foodEaten?.(t, g.name, slots, g.level ?? 1);
 }
 
 function freeze(t: Turn, place: number, on: boolean): void {

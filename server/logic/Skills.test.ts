@@ -75,6 +75,14 @@ describe("skills in the prepare phase", () => {
     expect(cow.shop[6]).toMatchObject({ name: "苹果", price: 0 });
   });
 
+  it("the cow's apples are of the level its text names: a level-2 cow stocks apples that give +2/+2 and say so", () => {
+    expect(cat.animal("奶牛").描述组[1]).toBe("买入自己=>商店换上食品2个0金币2级苹果");
+    const cowed = run(fixture({ team: [unit("奶牛", { smallLevel: 2 }), unit("蚂蚁")], shop: { 0: "奶牛" } }), [buy(0, 0)]);
+    expect(cowed.out.find((i) => i.type === 3)).toMatchObject({ food: "苹果", price: 0, skillDesc: "永久加2攻击2生命" });
+    const fed = run(cowed.state, [buy(6, 1)]).state;
+    expect(fed.team[1]).toMatchObject({ attack: 4, life: 4 });
+  });
+
   it("自身升级 does what the text of the level left says: a fish going from level 2 to 3 gives +1/+1", () => {
     expect(cat.animal("鱼").描述组[1]).toBe("自身升级=>所有队友永久加1攻击1生命");
     const { state } = run(fixture({ team: [unit("鱼", { smallLevel: 5 }), unit("蚂蚁")], shop: { 0: "鱼" } }), [buy(0, 0)]);

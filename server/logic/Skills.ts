@@ -49,6 +49,8 @@ interface Cause {
   summoned?: Place;
   eaters?: Place[];
   food?: string;
+  /** The level of that food (1 when absent). */
+  foodLevel?: number;
 }
 
 /** The cast words the screen plays, by effect. */
@@ -215,10 +217,11 @@ class PrepareWorld extends World {
     const name = String(row.S?.[4] ?? "");
     if (!this.cat.foods[name]) return;
     const s = this.t.s;
+    const level = Math.max(1, Math.min(3, num(row, 3)));
     let n = 0;
     for (const p of [5, 6]) {
       if (n >= count || !s.opened.includes(p)) continue;
-      s.shop[p] = { kind: "food", name, oid: this.t.oid(), frozen: false, price };
+      s.shop[p] = { kind: "food", name, oid: this.t.oid(), frozen: false, price, ...(level > 1 ? { level } : {}) };
       this.t.shopGoods(p, s.shop[p]!, "奖励");
       n++;
     }
@@ -615,7 +618,7 @@ function apply(w: World, row: SkillLevel, caster: Body, at: Place, to: Place[], 
     case "额外获得食物攻命增益S1倍":
       for (const p of to) {
         const b = w.body(p);
-        if (b && foodBoost(w.cat.foods[cause.food ?? ""], b, s1)) w.changed(p);
+        if (b && foodBoost(w.cat.foods[cause.food ?? ""], b, s1 * (cause.foodLevel ?? 1))) w.changed(p);
       }
       return;
     case "商店动物增益叠加S1攻击S2生命":
@@ -705,21 +708,21 @@ export const skillRuleHooks: RuleHooks = {
     const b = behind && w.body(behind);
     if (b) fire(w, b, "前一位队友死亡", behind, { instigator: p });
   },
-  foodEaten(t, food, slots) {
+  foodEaten(t, food, slots, level) {
     const w = prepare(t);
     const eaters = slots.filter((i) => t.s.team[i]).map(slot);
-    fireAll(w, "购买商店食物", TEAM1, { eaters, food });
+    fireAll(w, "购买商店食物", TEAM1, { eaters, food, foodLevel: level });
     for (const p of eaters) {
       const u = w.body(p);
-      if (u) fire(w, u, "自己吃商店食物", p, { food });
+      if (u) fire(w, u, "自己吃商店食物", p, { food, foodLevel: level });
     }
     // A skill on all the eaters answers the meal once; one on the eater answers each eater.
     const members = t.s.team.filter((u): u is Unit => !!u && answers(t.cat, u, "队员吃商店食物"));
     for (const u of members) {
       const at = w.where(u, 1);
       if (!at) continue;
-      if (skillRow(t.cat, u)?.目标 === "所有食用者") fire(w, u, "队员吃商店食物", at, { instigator: eaters[0], eaters, food });
-      else for (const p of eaters) if (w.body(p)) fire(w, u, "队员吃商店食物", w.where(u, 1) ?? at, { instigator: p, eaters: [p], food });
+      if (skillRow(t.cat, u)?.目标 === "所有食用者") fire(w, u, "队员吃商店食物", at, { instigator: eaters[0], eaters, food, foodLevel: level });
+      else for (const p of eaters) if (w.body(p)) fire(w, u, "队员吃商店食物", w.where(u, 1) ?? at, { instigator: p, eaters: [p], food, foodLevel: level });
     }
   },
   levelUp(t, at, from) {

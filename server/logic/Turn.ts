@@ -1,4 +1,6 @@
 import type { Catalogue } from "./Catalogue";
+import { describeFood } from "./Describe";
+import { foodEffect } from "./Prepare";
 import { Rng } from "./Random";
 import type { Goods, Instruction, PlayerInfo, RunState, Unit } from "./types";
 
@@ -23,7 +25,7 @@ export interface RuleHooks {
   animalJoined?(t: Turn, slot: number): void;
   animalSold?(t: Turn, unit: Unit, slot: number): void;
   animalDied?(t: Turn, unit: Unit, slot: number): void;
-  foodEaten?(t: Turn, food: string, slots: number[]): void;
+  foodEaten?(t: Turn, food: string, slots: number[], level: number): void;
   /** The member in the slot went up from level `from`; the skill of that level answers. */
   levelUp?(t: Turn, slot: number, from: number): void;
   prepareStarted?(t: Turn): void;
@@ -103,7 +105,8 @@ export class Turn {
       const f = this.cat.foods[g.name];
       this.emit({
         type: 3, teamId: 1, index: place, food: g.name, image: f.图片, grade: f.品级, price: g.price, frozen: g.frozen,
-        skillDesc: f.描述, feedTargetMethod: f.喂食目标选择方式, oid: g.oid,
+        skillDesc: (g.level ?? 1) > 1 ? describeFood(f.喂食目标选择方式, foodEffect(f.效果, g.level)) : f.描述,
+        feedTargetMethod: f.喂食目标选择方式, oid: g.oid,
       });
     }
   }

@@ -32,6 +32,8 @@ export interface ShopFood {
   oid: number;
   frozen: boolean;
   price: number;
+  /** A food of level 2 or 3 gives that many times its attack and life; absent is level 1. */
+  level?: number;
 }
 
 export type Goods = ShopAnimal | ShopFood;
