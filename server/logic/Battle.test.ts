@@ -15,7 +15,7 @@ describe("battles", () => {
   it("creates both teams, then the fronts exchange blows; the dead fall, the rest move up", () => {
     const { winner, out } = fight([unit("马", { attack: 3, life: 2 }), unit("猪", { attack: 1, life: 5 })], [unit("鱼", { attack: 2, life: 3 })]);
     expect(winner).toBe(1);
-    expect(kinds(out)).toEqual([7, 7, 7, 23, 14, 15, 15, 8]);
+    expect(kinds(out)).toEqual([7, 7, 7, 23, 14, 15, 15, 8, 26]);
     expect(out[4]).toEqual({
       type: 14, team1AnimalIndex: 0, team2AnimalIndex: 0, attack1: 3, attack2: 2,
       realHarmToAnimal1: 2, realHarmToAnimal2: 3, animal1Life: 0, animal2Life: 0,

@@ -40,6 +40,8 @@ export interface BattleHooks {
 }
 
 export const MAX_TEAM = 5;
+/** Seconds the screen holds the last blows before the battle's result. */
+export const END_DELAY = 0.5;
 /** A battle that goes on this long is a draw. */
 export const MAX_SUB_ROUNDS = 100;
 
@@ -93,6 +95,7 @@ export class Battle {
       this.exchange();
       this.settle();
     }
+    this.out?.push({ type: 26, teamId: 1, delay: END_DELAY });
     if (this.q1.length > 0 && this.q2.length === 0) return 1;
     if (this.q2.length > 0 && this.q1.length === 0) return 2;
     return 12;

@@ -166,7 +166,7 @@ describe("rounds", () => {
     const k = kinds(r.out);
     expect(k.slice(0, 3)).toEqual([13, 7, 7]);
     expect(k.indexOf(23)).toBeLessThan(k.indexOf(14));
-    expect(k.at(-1)).toBe(16);
+    expect(k.slice(-2)).toEqual([26, 16]);
     expect(r.out[0]).toMatchObject({ team1Info: { id: 815, nickname: "测试玩家", hat: "魔术师", scene: "阳光海滩", frame: "" } });
     const end = r.out.at(-1)!;
     expect(end).toMatchObject({ round: 1, team1: { originLife: 10, originCup: 0 }, gameEnd: false });

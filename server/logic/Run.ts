@@ -18,7 +18,7 @@
  *   [28, 2/3] or shop animals [11]; the extra coin [29, 5]; the egg hatched [30]
  * - battle: start [13], both teams [7], ready [23], skills, then per exchange the attack [14],
  *   used-up buffs [19], survivors' life [11], splash [11], skills, deaths [15], closing up [8],
- *   animals brought back [8, 7], skills; finally the end [16] with its offers
+ *   animals brought back [8, 7], skills; a pause [26]; finally the end [16] with its offers
  * - next round: round [17], the round's bonuses gone [11], shop cleared [25], goods [2/3],
  *   new places [28], the egg [30], skills
  */

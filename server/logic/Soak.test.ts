@@ -144,7 +144,7 @@ it("200 random runs play to their end through the client's model: no valid move 
   expect(errors).not.toHaveBeenCalled();
   expect(continued.revive).toBeGreaterThan(0);
   expect(hatched.bought).toBeGreaterThan(0);
-  // Every kind of instruction but the pause was played.
-  expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1).filter((k) => k !== 26));
+  // Every kind of instruction was played.
+  expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
   expect(total).toBeGreaterThan(200 * 20);
 }, 120_000);
