@@ -66,6 +66,22 @@ describe("skills in the prepare phase", () => {
     expect(after(out, caster, expected.length - 1)).toEqual(expected);
   });
 
+  it.each([
+    ["卖出自己: buying the pig", { shop: { 0: "猪" } }, [buy(0, 0)], "猪"],
+    ["队友加入: the horse joining itself", { team: [unit("蚂蚁")], shop: { 0: "马" } }, [buy(0, 1)], "马"],
+    ["买入队友: the buffalo bought itself", { team: [unit("蚂蚁")], shop: { 0: "水牛" } }, [buy(0, 1)], "水牛"],
+    ["出售队友: the shrimp sold itself", { team: [unit("虾"), unit("蚂蚁")] }, [sell(0)], "虾"],
+    ["自身升级: a merge that stays at level 1", { team: [unit("鱼"), unit("蚂蚁")], shop: { 0: "鱼" } }, [buy(0, 0)], "鱼"],
+    ["买入1阶队员: a tier-2 animal bought", { team: [unit("龙")], shop: { 0: "刺猬" } }, [buy(0, 1)], "龙"],
+    ["自己吃商店食物: a teammate's meal", { team: [unit("蠕虫"), unit("蚂蚁")], shop: { 6: "苹果" } }, [buy(6, 1)], "蠕虫"],
+    ["购买商店食物: an animal bought", { team: [unit("瓢虫")], shop: { 0: "蚂蚁" } }, [buy(0, 1)], "瓢虫"],
+    ["开始备战: the end of the prepare phase", { team: [unit("天鹅")] }, [endPrepare], "天鹅"],
+    ["结束备战: a purchase", { team: [unit("蚂蚁"), unit("长颈鹿")], shop: { 0: "蟋蟀" } }, [buy(0, 2)], "长颈鹿"],
+  ])("does not fire otherwise: %s", (_n, f, ops, caster) => {
+    const { all } = run(fixture({ coin: 20, ...f } as Parameters<typeof fixture>[0]), ops);
+    expect(castsBy(all, caster)).toHaveLength(0);
+  });
+
   it("a skill's numbers are what its text says: the otter and the cat", () => {
     const otter = run(fixture({ team: [unit("蚂蚁")], shop: { 0: "水獭" } }), [buy(0, 1)]).state;
     expect(otter.team[0]!.attack + otter.team[1]!.attack).toBe(2 + 1 + 1);
@@ -192,6 +208,19 @@ describe("skills in battle", () => {
     expect(cast).toBeDefined();
     expect(cast.skillType).toBe(word);
     expect(after(out, caster, expected.length - 1)).toEqual(expected);
+  });
+
+  // An enemy that neither hurts nor falls: nobody behind the front ever moves up.
+  const harmless = () => unit("猪", { attack: 0, life: 500 });
+  it.each([
+    ["死亡: the ant survives", [unit("蚂蚁", { life: 60 })], [unit("猪", { attack: 0, life: 1 })], "蚂蚁"],
+    ["队友死亡: only an enemy falls", [unit("鲨鱼", { life: 60 })], [unit("猪", { attack: 0, life: 1 })], "鲨鱼"],
+    ["击杀敌人: the hippo kills nobody", [unit("河马", { attack: 1, life: 60 })], [unit("猪", { attack: 1, life: 500 })], "河马"],
+    ["攻击前: the boar is not the front", [wall(), unit("野猪")], [harmless()], "野猪"],
+    ["受到攻击: the blowfish is not the front", [wall(), unit("河豚")], [harmless()], "河豚"],
+    ["前一位队友攻击: the kangaroo stands third", [wall(), wall(), unit("袋鼠")], [harmless()], "袋鼠"],
+  ])("does not fire otherwise: %s", (_n, a, b, caster) => {
+    expect(castsBy(fight(a, b).out, caster)).toHaveLength(0);
   });
 
   it("a team 2 caster casts for team 2, its paths land on team 1", () => {
