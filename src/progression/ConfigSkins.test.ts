@@ -237,8 +237,8 @@ describe("ConfigSkins.getHatterPos", () => {
     });
   });
 
-  it("puts unmeasured pictures at the top centre, upright", () => {
-    expect(ConfigSkins.getHatterPos("TopHat", "Cat")).toEqual({ xy: { x: 0, y: 80, z: 0 }, angle: 0, offset: { x: 0, y: 0, z: 0 } });
+  it("puts pictures whose head is at the top centre there, upright", () => {
+    expect(ConfigSkins.getHatterPos("TopHat", "Dog")).toEqual({ xy: { x: 0, y: 80, z: 0 }, angle: 0, offset: { x: 0, y: 0, z: 0 } });
   });
 
   it("falls back to the origin and 0 degrees for pictures without a row", () => {
