@@ -15,6 +15,8 @@ export interface Fighter {
   skin: string;
   /** A skill borrowed for this battle. */
   copied?: { name: string; level: number };
+  /** Its life when the battle began (absent for animals brought in later: their life then). */
+  maxLife?: number;
   /** A teammate it swallowed, to bring back when it falls. */
   swallowed?: Fighter;
   /** Its skill row, looked up once (null: none). */
@@ -297,7 +299,7 @@ export class Battle {
 function fighterOf(u: Unit, team: 1 | 2, skins?: Record<string, string>): Fighter {
   const f: Fighter = {
     team, name: u.name, oid: u.oid, attack: u.attack, life: u.life, smallLevel: u.smallLevel, buff: u.buff,
-    skin: skins?.[u.name] ?? "",
+    skin: skins?.[u.name] ?? "", maxLife: u.life,
   };
   if (u.copied) f.copied = { ...u.copied };
   return f;

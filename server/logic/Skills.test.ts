@@ -223,6 +223,12 @@ describe("skills in battle", () => {
     expect(castsBy(fight(a, b).out, caster)).toHaveLength(0);
   });
 
+  it("扣除最大生命百分之S1: the skunk takes a third of the life the enemy began with, after a mosquito's sting too", () => {
+    const { out } = fight([unit("蚊子"), unit("臭鼬")], [wall({ life: 100 })]);
+    const skunk = out.indexOf(castsBy(out, "臭鼬")[0]);
+    expect(out[skunk + 1]).toMatchObject({ type: 11, life: 99 - 33, hurtInfo: { attack: 33 } });
+  });
+
   it("a team 2 caster casts for team 2, its paths land on team 1", () => {
     const { out } = fight([wall()], [unit("蚊子")]);
     expect(castsBy(out, "蚊子")[0]).toMatchObject({ teamId: 2, index: 0, paths: [{ from: { teamId: 2, inShop: false, index: 0 }, to: { teamId: 1, inShop: false, index: 0 } }] });

@@ -560,7 +560,8 @@ function apply(w: World, row: SkillLevel, caster: Body, at: Place, to: Place[], 
     case "扣除最大生命百分之S1的生命":
       for (const p of to) {
         const b = w.body(p);
-        if (b) w.hurt(p, Math.max(1, Math.floor((b.life * s1) / 100)));
+        const max = Math.max((b as Fighter | null)?.maxLife ?? 0, b?.life ?? 0);
+        if (b) w.hurt(p, Math.max(1, Math.floor((max * s1) / 100)));
       }
       return;
     case "立即击杀":
