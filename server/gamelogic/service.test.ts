@@ -196,9 +196,12 @@ describe("game-logic service", () => {
     const revived = await call(server.url, "/revive", { reviveData: data, difficulty: 0 }, p);
     expect(revived.result).toBe("ok");
     expect(revived.data.instructions[0]).toMatchObject({ type: 1, life: 5, round: (end!.round as number) + 1 });
-    expect((await call(server.url, "/revive", { reviveData: data, difficulty: 0 }, p)).result).toBe("fail");
-    // The revived run goes on from operation 1 and replays from its log.
+    // A repeat (the reply was lost) gets the same answer and revives nothing more.
+    expect(await call(server.url, "/revive", { reviveData: data, difficulty: 0 }, p)).toEqual(revived);
+    expect(store.currentRun(p.id)!.state).toMatchObject({ revives: 1, life: 5, round: (end!.round as number) + 1 });
+    // The revived run goes on from operation 1 and replays from its log; the data is spent then.
     expect((await call(server.url, "/doOperation", { seq: 1, operations: [{ type: 2, teamId: 1 }] }, p)).result).toBe("ok");
+    expect((await call(server.url, "/revive", { reviveData: data, difficulty: 0 }, p)).result).toBe("fail");
     const row = store.currentRun(p.id)!;
     expect(replayRun(catalogue(), store, row.id, { id: p.id, nickname: "", avatar: "" }).state).toEqual(row.state);
   });

@@ -261,10 +261,13 @@ export function createGameLogicService(options: GameLogicOptions = {}): ServiceM
         const offered = data[key];
         const start = startOptions({ difficulty: data.difficulty }, row.state);
         const state = row.state;
-        if (typeof offered !== "string" || !continueRun(state, kind, offered)) fail(refusal);
+        // The client repeats a request whose reply was lost: while nothing was played since,
+        // the same continuation is answered again, without continuing the run a second time.
+        const again = row.seq === 0 && state.continued?.kind === kind && state.continued.data === offered;
+        if (!again && (typeof offered !== "string" || !continueRun(state, kind, offered))) fail(refusal);
         Object.assign(state, start);
         const instructions = startInstructions(cat, state, playerInfo(ctx, store, uid), 0, hooks);
-        store.started(row.id, state, { ...start, continued: { kind, data: offered } });
+        store.started(row.id, state, again ? start : { ...start, continued: { kind, data: offered as string } });
         const held = store.player(uid);
         return ok({ loadMode: "继续", round: state.round, nickname: held.nickname, avatar: held.avatar, seq: 0, instructions });
       };

@@ -545,6 +545,7 @@ export function continueRun(s: RunState, kind: "revive" | "endless", data: unkno
   if (s.phase !== "结束" || typeof data !== "string" || !s.offer) return false;
   if (kind === "revive" ? s.offer.revive !== data : s.offer.endless !== data) return false;
   delete s.offer;
+  s.continued = { kind, data };
   if (kind === "revive") {
     s.revives = (s.revives ?? 0) + 1;
     s.life = REVIVE_LIFE;

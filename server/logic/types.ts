@@ -99,6 +99,8 @@ export interface RunState {
   revives?: number;
   /** What the run's end offered, kept here so only that can continue it. */
   offer?: { revive?: string; endless?: string };
+  /** The offer the run was last continued by, so a repeated request (its reply lost) is answered again. */
+  continued?: { kind: "revive" | "endless"; data: string };
   /** Best round reached in endless mode, kept for the record. */
   endlessRecord?: number;
   /** The run as it was before its prepare phase ended, while the battle is still to come. */
