@@ -270,10 +270,12 @@ describe("races", () => {
       };
       await op(a, 1, buy);
       await op(b, 1, { ...buy, goodsIndex: 1 });
+      // A food dropped on an empty slot is answered as done with nothing changed, in a race too.
+      expect(await op(b, 2, { type: 3, teamId: 1, goodsIndex: 6, dstIndex: 4 })).toEqual({ result: "ok", data: { seq: 2, instructions: [] } });
       await op(a, 2, endPrepare);
       expect(await op(a, 3, { type: 8, guide: false })).toEqual({ result: "fail", msg: "等待对手结束备战" });
-      await op(b, 2, endPrepare);
-      const fightB = await op(b, 3, { type: 8, guide: false });
+      await op(b, 3, endPrepare);
+      const fightB = await op(b, 4, { type: 8, guide: false });
       const fightA = await op(a, 3, { type: 8, guide: false });
       const [la, lb] = [fightA.data.instructions as Instruction[], fightB.data.instructions as Instruction[]];
       expect(la.map((i) => i.type)).toEqual(lb.map((i) => i.type));
