@@ -10,6 +10,7 @@
  *   it took over [18]), or room made [8] and the new member [7]; then skills
  * - buy a food: cost [4], bought [6], eaters [27], then per eater its values [11], buff [18] or
  *   death [15]; then skills
+ * - a purchase the run cannot take (coins, room, nobody to feed): nothing, declined
  * - move: the moves [8] (complete, a merge as one combining move), then the merged member [11]
  * - sell: sold [12], coins [5], skills; refresh: cost [4], shop cleared [25], goods [2/3], the egg
  *   gone unless frozen [30]
