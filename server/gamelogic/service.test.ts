@@ -112,7 +112,7 @@ describe("game-logic service", () => {
     expect((await call(server.url, "/doOperation", { seq, operations: [{ type: 7, teamId: 1, saveCoin: false }] }, p)).result).toBe("ok");
   });
 
-  it("answers a purchase the run cannot take as done, changing nothing, since the screen sends it unchecked and repeats a failure", async () => {
+  it("answers a purchase the run cannot take, or a second freeze, as done, changing nothing, since the screen sends them unchecked and repeats a failure", async () => {
     const p = await guest(server.url);
     await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
     let seq = 0;
@@ -130,6 +130,10 @@ describe("game-logic service", () => {
     for (let i = 0; i < 8; i++) await call(server.url, "/doOperation", { seq: ++seq, operations: [{ type: 2, teamId: 1 }] }, p);
     expect(store.currentRun(p.id)!.state.coin).toBe(2);
     await declined(buy);
+    // A second freeze sent before the screen replayed the first.
+    const freeze = { type: 4, teamId: 1, goodsIndex: 0 };
+    expect((await call(server.url, "/doOperation", { seq: ++seq, operations: [freeze] }, p)).result).toBe("ok");
+    await declined(freeze);
     expect((await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: 7, teamId: 1, saveCoin: false }] }, p)).result).toBe("ok");
     const row = store.currentRun(p.id)!;
     expect(replayRun(catalogue(), store, row.id, { id: p.id, nickname: "", avatar: "" }).state).toEqual(row.state);

@@ -232,7 +232,7 @@ describe("bad input", () => {
     ["a battle before the prepare phase ended", { type: 8, guide: false }, "备战尚未结束"],
     ["the next round before the battle", { type: 9 }, "战斗尚未结束"],
     ["an empty shop place", { type: 4, teamId: 1, goodsIndex: 3 }, "该位置没有商品"],
-    ["an unfreeze of unfrozen goods", { type: 5, teamId: 1, goodsIndex: 0 }, "商品未冻结"],
+    ["an unfreeze of unfrozen goods", { type: 5, teamId: 1, goodsIndex: 0 }, "商品未冻结", true],
     ["a developer addition of an unknown id", { type: 100, teamId: 1, oid: 1, dstIndex: 1 }, "没有这个物品"],
     ["an operation that is no object", 7, "操作格式错误"],
   ])("refuses %s and leaves the run unchanged", (_name, op, error, declined?: boolean) => {

@@ -10,7 +10,8 @@
  *   it took over [18]), or room made [8] and the new member [7]; then skills
  * - buy a food: cost [4], bought [6], eaters [27], then per eater its values [11], buff [18] or
  *   death [15]; then skills
- * - a purchase the run cannot take (coins, room, nobody to feed): nothing, declined
+ * - a purchase the run cannot take (coins, room, nobody to feed), or a freeze of frozen goods (a
+ *   second tap before the screen replayed the first): nothing, declined
  * - move: the moves [8] (complete, a merge as one combining move), then the merged member [11]
  * - sell: sold [12], coins [5], skills; refresh: cost [4], shop cleared [25], goods [2/3], the egg
  *   gone unless frozen [30]
@@ -426,7 +427,7 @@ function freeze(t: Turn, place: number, on: boolean): void {
   if (place === EGG_PLACE) {
     const e = t.s.egg;
     if (!e || !e.animal || e.bought) throw new RuleError("该位置没有商品");
-    if (e.freezed === on) throw new RuleError(on ? "商品已冻结" : "商品未冻结");
+    if (e.freezed === on) throw new Declined(on ? "商品已冻结" : "商品未冻结");
     e.freezed = on;
     t.emit({ type: on ? 9 : 10, teamId: 1, goodsIndex: place });
     t.egg();
@@ -434,7 +435,7 @@ function freeze(t: Turn, place: number, on: boolean): void {
   }
   const g = t.s.shop[place];
   if (!g) throw new RuleError("该位置没有商品");
-  if (g.frozen === on) throw new RuleError(on ? "商品已冻结" : "商品未冻结");
+  if (g.frozen === on) throw new Declined(on ? "商品已冻结" : "商品未冻结");
   g.frozen = on;
   t.emit({ type: on ? 9 : 10, teamId: 1, goodsIndex: place });
 }

@@ -136,8 +136,9 @@ export interface PlayerInfo {
 export class RuleError extends Error {}
 
 /**
- * A purchase the run cannot take as it stands (too few coins, nobody to feed, no room). The
- * prepare screen sends purchases without asking first and repeats a failed request for ever,
- * so such a purchase is answered as done with nothing changed.
+ * A purchase the run cannot take as it stands (too few coins, nobody to feed, no room), or a
+ * freeze of goods already frozen. The prepare screen sends purchases without asking first,
+ * and a second freeze may leave before the first is replayed; it repeats a failed request for
+ * ever, so such an operation is answered as done with nothing changed.
  */
 export class Declined extends RuleError {}
