@@ -92,11 +92,10 @@ export class DailySign {
       }
       case DailySignType.周签到:
         this.duration = 7;
-        this.startDate = now - sdk().getNormalDate(now, this.zone).day * DAY_MS;
+        this.startDate = this.weekStart(now);
         break;
       case DailySignType.月签到:
-        this.duration = daysOfMonth(now, this.zone);
-        this.startDate = now - (sdk().getNormalDate(now, this.zone).date - 1) * DAY_MS;
+        this.startMonth(now);
         break;
       default:
         console.error("错误的签到类型");
@@ -107,6 +106,17 @@ export class DailySign {
 
   private get now(): number {
     return sdk().currentTimeMillis;
+  }
+
+  /** The same time of day on the first day of this week, in the calendar's zone. */
+  private weekStart(now: number): number {
+    return now - sdk().getNormalDate(now, this.zone).day * DAY_MS;
+  }
+
+  /** The period becomes this month: its length and its first day, in the calendar's zone. */
+  private startMonth(now: number): void {
+    this.duration = daysOfMonth(now, this.zone);
+    this.startDate = now - (sdk().getNormalDate(now, this.zone).date - 1) * DAY_MS;
   }
 
   /** Whole calendar days from the period's first day to the time. */
@@ -214,11 +224,10 @@ export class DailySign {
         this.startDate = now;
         break;
       case DailySignType.周签到:
-        this.startDate = now - sdk().getNormalDate(now, this.zone).day * DAY_MS;
+        this.startDate = this.weekStart(now);
         break;
       case DailySignType.月签到:
-        this.duration = daysOfMonth(now, this.zone);
-        this.startDate = now - (sdk().getNormalDate(now, this.zone).date - 1) * DAY_MS;
+        this.startMonth(now);
         break;
       case DailySignType.周期可中断: {
         // Same phase as before, moved on by whole periods until today lies in it, so a
