@@ -1,7 +1,7 @@
 // Median time of one headless engine frame: 2,000 active nodes, 500 running tweens and
 // 100 components with update. Target: under 1 ms.
 import { performance } from "node:perf_hooks";
-import { Component, FakeClock, Node, Scene, clock, director, tween } from "../src/engine/index";
+import { Component, FakeClock, Node, Scene, clock, director, tween } from "../src/engine";
 
 const NODES = 2000;
 const TWEENS = 500;

@@ -3,23 +3,26 @@
  * the authoring kit, drawn by the engine, one sheet per `?sheet=` (animals, items, images,
  * grounds, kit). `?sheet=bench` only times the atlas. The page answers checks on `window.__gallery`.
  */
-import { director } from "../src/engine/core/Director";
-import { Node } from "../src/engine/core/Node";
-import { Scene } from "../src/engine/core/Scene";
-import { assetManager } from "../src/engine/assets/AssetManager";
-import type { Bundle } from "../src/engine/assets/Bundle";
-import { instantiate } from "../src/engine/assets/instantiate";
-import { Prefab } from "../src/engine/assets/Prefab";
-import { SpriteAtlas } from "../src/engine/assets/SpriteAtlas";
-import { SpriteFrame } from "../src/engine/assets/SpriteFrame";
-import { Color } from "../src/engine/core/math";
-import { Graphics } from "../src/engine/ui/Graphics";
-import { Label } from "../src/engine/ui/Label";
-import { Overflow } from "../src/engine/ui/TextLayout";
-import { Sprite, SpriteSizeMode } from "../src/engine/ui/Sprite";
-import { Canvas } from "../src/engine/view/Canvas";
-import { createAutomationHandle } from "../src/engine/view/automation";
-import { startBrowser } from "../src/engine/view/startBrowser";
+import {
+  director,
+  Node,
+  Scene,
+  assetManager,
+  type Bundle,
+  instantiate,
+  Prefab,
+  SpriteAtlas,
+  SpriteFrame,
+  Color,
+  Graphics,
+  Label,
+  Overflow,
+  Sprite,
+  SpriteSizeMode,
+  Canvas,
+  createAutomationHandle,
+  startBrowser,
+} from "../src/engine";
 import { ConfigSkins } from "../src/progression/ConfigSkins";
 import { LabelShow } from "../src/shell/LabelShow";
 import { glyphsDrawn, textsDrawn } from "../src/resources/art/ArtCanvas";

@@ -10,7 +10,7 @@ import type { AddressInfo } from "node:net";
 import { existsSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { clock } from "../src/engine/core/Clock";
+import { clock } from "../src/engine";
 import { migrate, openDatabase, type Db, type Migration } from "./db/migrations";
 import type { EnvelopeOptions } from "./http/envelope";
 import { HttpError, Router, type HttpReply, type Route } from "./http/Router";

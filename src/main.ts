@@ -2,17 +2,19 @@
  * Browser entry: starts the engine on the full-window canvas and shows the title scene
  * until the launch scene takes over.
  */
-import { director } from "./engine/core/Director";
-import { Node } from "./engine/core/Node";
-import { Scene } from "./engine/core/Scene";
-import { Color } from "./engine/core/math";
-import { Button } from "./engine/ui/Button";
-import { Graphics } from "./engine/ui/Graphics";
-import { Label } from "./engine/ui/Label";
-import { Widget } from "./engine/ui/Widget";
-import { Canvas } from "./engine/view/Canvas";
-import { installAutomationIfAsked } from "./engine/view/automation";
-import { startBrowser } from "./engine/view/startBrowser";
+import {
+  director,
+  Node,
+  Scene,
+  Color,
+  Button,
+  Graphics,
+  Label,
+  Widget,
+  Canvas,
+  installAutomationIfAsked,
+  startBrowser,
+} from "./engine";
 
 function child(parent: Node, name: string, x = 0, y = 0): Node {
   const n = new Node(name);

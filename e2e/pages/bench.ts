@@ -4,19 +4,23 @@
  * `window.__bench(frames, flush)` runs frames and answers their times; `?skip=masks,labels,
  * sprites,wobble` leaves parts out, to see what each costs.
  */
-import { Component } from "../../src/engine/core/Component";
-import { director } from "../../src/engine/core/Director";
-import { Node } from "../../src/engine/core/Node";
-import { Scene } from "../../src/engine/core/Scene";
-import { Color } from "../../src/engine/core/math";
-import { SpriteFrame } from "../../src/engine/assets/SpriteFrame";
-import { Texture2D } from "../../src/engine/assets/Texture2D";
-import { Label } from "../../src/engine/ui/Label";
-import { Mask } from "../../src/engine/ui/Mask";
-import { RichText } from "../../src/engine/ui/RichText";
-import { Sprite, SpriteSizeMode, SpriteType } from "../../src/engine/ui/Sprite";
-import { Canvas } from "../../src/engine/view/Canvas";
-import { startBrowser } from "../../src/engine/view/startBrowser";
+import {
+  Component,
+  director,
+  Node,
+  Scene,
+  Color,
+  SpriteFrame,
+  Texture2D,
+  Label,
+  Mask,
+  RichText,
+  Sprite,
+  SpriteSizeMode,
+  SpriteType,
+  Canvas,
+  startBrowser,
+} from "../../src/engine";
 
 /** An atlas of 16 coloured cells with an emoji each, 64 x 64. */
 function atlas(): SpriteFrame[] {

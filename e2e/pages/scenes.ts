@@ -2,28 +2,33 @@
  * Small scenes for the browser tests, chosen by `?scene=`. Each names its nodes so the
  * test can ask where they are on screen through the automation handle.
  */
-import { director } from "../../src/engine/core/Director";
-import { Node, NodeEventType } from "../../src/engine/core/Node";
-import { Scene } from "../../src/engine/core/Scene";
-import { Color } from "../../src/engine/core/math";
-import { SpriteFrame } from "../../src/engine/assets/SpriteFrame";
-import { Texture2D } from "../../src/engine/assets/Texture2D";
-import type { EventTouch } from "../../src/engine/input/EventTouch";
-import { Button } from "../../src/engine/ui/Button";
-import { Graphics } from "../../src/engine/ui/Graphics";
-import { Label } from "../../src/engine/ui/Label";
-import { Mask, MaskType } from "../../src/engine/ui/Mask";
-import { RichText } from "../../src/engine/ui/RichText";
-import { Sprite, SpriteSizeMode } from "../../src/engine/ui/Sprite";
-import { Overflow } from "../../src/engine/ui/TextLayout";
-import { Widget } from "../../src/engine/ui/Widget";
-import { EditBox } from "../../src/engine/ui/EditBox";
-import { Canvas } from "../../src/engine/view/Canvas";
-import { audioEngine } from "../../src/engine/audio/AudioEngine";
-import { AudioClip } from "../../src/engine/assets/AudioClip";
-import { createAutomationHandle } from "../../src/engine/view/automation";
-import { startBrowser } from "../../src/engine/view/startBrowser";
-import { view } from "../../src/engine/view/View";
+import {
+  director,
+  Node,
+  NodeEventType,
+  Scene,
+  Color,
+  SpriteFrame,
+  Texture2D,
+  type EventTouch,
+  Button,
+  Graphics,
+  Label,
+  Mask,
+  MaskType,
+  RichText,
+  Sprite,
+  SpriteSizeMode,
+  Overflow,
+  Widget,
+  EditBox,
+  Canvas,
+  audioEngine,
+  AudioClip,
+  createAutomationHandle,
+  startBrowser,
+  view,
+} from "../../src/engine";
 
 const log: string[] = [];
 let clicks = 0;

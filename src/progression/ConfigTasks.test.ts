@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clock, FakeClock, RealClock } from "../engine/core/Clock";
+import { clock, FakeClock, RealClock } from "../engine";
 import { ConfigTasks, medalSeasonIndex } from "./ConfigTasks";
 
 const fake = new FakeClock();

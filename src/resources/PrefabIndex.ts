@@ -5,7 +5,7 @@
  * builds it when the prefab is first loaded (so it can use the generated art). Modules are
  * found at build time and imported only on first load, so the bundler splits them out.
  */
-import type { PrefabNode } from "../engine/assets/Prefab";
+import type { PrefabNode } from "../engine";
 
 export type PrefabSource = PrefabNode | (() => PrefabNode | Promise<PrefabNode>);
 export interface PrefabModule {

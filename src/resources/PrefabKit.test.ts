@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Animation } from "../engine/animation/Animation";
-import { instantiate } from "../engine/assets/instantiate";
-import { Prefab, type PrefabNode } from "../engine/assets/Prefab";
-import type { Node } from "../engine/core/Node";
-import { TestGame } from "../engine/testing/TestGame";
-import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import { Sprite } from "../engine/ui/Sprite";
-import { Canvas } from "../engine/view/Canvas";
-import { view } from "../engine/view/View";
+import {
+  Animation,
+  instantiate,
+  Prefab,
+  type PrefabNode,
+  type Node,
+  TestGame,
+  Button,
+  Label,
+  Sprite,
+  Canvas,
+  view,
+} from "../engine";
 import { matchPrefabModules } from "./PrefabIndex";
 import { button, corner, counter, layerFrame, pageFrame } from "./PrefabKit";
 

@@ -4,11 +4,9 @@
  * Node names are always the caller's, written exactly as the screen needs them; the kit
  * only supplies the look (generated skins from one palette) and the usual components.
  */
-import "../engine/ui";
-import "../engine/animation/Animation";
-import type { AnimationClipData } from "../engine/animation/AnimationClip";
-import type { PrefabComponent, PrefabNode } from "../engine/assets/Prefab";
-import type { SpriteFrame } from "../engine/assets/SpriteFrame";
+import "../engine";
+import "../engine";
+import type { AnimationClipData, PrefabComponent, PrefabNode, SpriteFrame } from "../engine";
 import { kitAtlas, type KitFrameName } from "./art/KitArt";
 import { Palette, type ButtonColour } from "./art/Palette";
 

@@ -1,13 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { AssetManager } from "../engine/assets/AssetManager";
-import { AudioClip } from "../engine/assets/AudioClip";
-import { Bundle } from "../engine/assets/Bundle";
-import { JsonAsset } from "../engine/assets/JsonAsset";
-import { Prefab } from "../engine/assets/Prefab";
-import { SpriteAtlas } from "../engine/assets/SpriteAtlas";
-import { SpriteFrame } from "../engine/assets/SpriteFrame";
+import { AssetManager, AudioClip, Bundle, JsonAsset, Prefab, SpriteAtlas, SpriteFrame } from "../engine";
 import { ConfigImage } from "../progression/ConfigImage";
 import { ConfigSkins, ConfigSkinsTables } from "../progression/ConfigSkins";
 import { AudioName } from "../shell/Configs";
@@ -165,8 +159,8 @@ describe("bundle and the game's loaders", () => {
 
   it("fills the audio manager's clip table from the folder Audio, and headless clips end on time", async () => {
     const { XAudio, bundleAudioSource } = await import("../toolkit/XAudio");
-    const { TestGame } = await import("../engine/testing/TestGame");
-    const { AudioState, audioEngine } = await import("../engine/audio");
+    const { TestGame } = await import("../engine");
+    const { AudioState, audioEngine } = await import("../engine");
     XAudio.source = bundleAudioSource(bundle);
     XAudio.addResAudios();
     await new Promise((r) => setTimeout(r, 20));

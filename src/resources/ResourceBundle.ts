@@ -4,13 +4,7 @@
  * synthesised and particle files are built, each when first loaded. A path nothing
  * provides fails as the engine's loader reports it.
  */
-import { AssetManager, assetManager } from "../engine/assets/AssetManager";
-import { AudioClip } from "../engine/assets/AudioClip";
-import { Bundle } from "../engine/assets/Bundle";
-import { JsonAsset } from "../engine/assets/JsonAsset";
-import { Prefab } from "../engine/assets/Prefab";
-import { SpriteAtlas } from "../engine/assets/SpriteAtlas";
-import { SpriteFrame } from "../engine/assets/SpriteFrame";
+import { AssetManager, assetManager, AudioClip, Bundle, JsonAsset, Prefab, SpriteAtlas, SpriteFrame } from "../engine";
 import { LabelShow } from "../shell/LabelShow";
 import { canPaint, paintPiece } from "./art/ArtFrame";
 import { ANIMAL_ART } from "./art/CreatureArt";

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component } from "../engine/core/Component";
-import { director } from "../engine/core/Director";
-import { game } from "../engine/core/Game";
-import { Node, SceneEvent } from "../engine/core/Node";
-import { Scene } from "../engine/core/Scene";
-import { createTestGame, type TestGame } from "../engine/testing/TestGame";
-import { view } from "../engine/view/View";
-import { input } from "../engine/input/Input";
+import {
+  Component,
+  director,
+  game,
+  Node,
+  SceneEvent,
+  Scene,
+  createTestGame,
+  type TestGame,
+  view,
+  input,
+} from "../engine";
 import BrantorApp from "./BrantorApp";
 import type { AppConfig } from "./types";
 import { hostTimers } from "./hostTimers";

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clock, FakeClock } from "../engine/core/Clock";
+import { clock, FakeClock, director } from "../engine";
 import BrantorApp from "./BrantorApp";
 import { brantor_config } from "./brantor_config";
 import { hostTimers } from "./hostTimers";
 import { sdkRandom } from "./random";
 import { FakeHostTimers } from "./testing/FakeHostTimers";
-import { director } from "../engine/core/Director";
 import { FakeStorage } from "./testing/FakeStorage";
 import { installGlobals } from "./testing/fakeGlobals";
 import type { AppConfig } from "./types";

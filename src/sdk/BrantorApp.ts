@@ -4,8 +4,15 @@
  * toward the game: failures come back as records with `error`, as false or null, or
  * through `fail` callbacks.
  */
-import { clock } from "../engine/core/Clock";
-import { Texture2D } from "../engine/assets/Texture2D";
+import {
+  clock,
+  Texture2D,
+  type AudioClip,
+  type Bundle,
+  type JsonAsset,
+  type SpriteAtlas,
+  type SpriteFrame,
+} from "../engine";
 import { decipherText, encipherText } from "./ServiceCipher";
 import { base64DecodeText, base64EncodeText } from "./Base64Text";
 import { brantor_config } from "./brantor_config";
@@ -37,11 +44,6 @@ import { FullscreenAd } from "./ads/FullscreenAd";
 import { GridAd } from "./ads/GridAd";
 import { InterstitialAd } from "./ads/InterstitialAd";
 import { VideoAd } from "./ads/VideoAd";
-import type { AudioClip } from "../engine/assets/AudioClip";
-import type { Bundle } from "../engine/assets/Bundle";
-import type { JsonAsset } from "../engine/assets/JsonAsset";
-import type { SpriteAtlas } from "../engine/assets/SpriteAtlas";
-import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { RemoteImageCache } from "./loaders/RemoteImageCache";
 import { ResourceImages } from "./loaders/ResourceImages";
 import { loadRemoteAudio } from "./loaders/remoteAudio";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clock, FakeClock } from "../engine/core/Clock";
+import { clock, FakeClock } from "../engine";
 import BrantorApp from "./BrantorApp";
 import { DAILY_SIGN_DOC_KEY, DailySign, DailySignType as T } from "./DailySign";
 import { FakeStorage } from "./testing/FakeStorage";

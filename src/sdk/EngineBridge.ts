@@ -2,12 +2,7 @@
  * The SDK's few ties to the engine: waits on the engine's clock, the touch and idle monitor
  * node, the native-ad layer and ending the game.
  */
-import { director } from "../engine/core/Director";
-import { game } from "../engine/core/Game";
-import { Node } from "../engine/core/Node";
-import { runtime } from "../engine/core/runtime";
-import { input } from "../engine/input/Input";
-import { view } from "../engine/view/View";
+import { director, game, Node, input, view } from "../engine";
 
 /** A component (or anything with the engine's `isValid`) that a wait is bound to. */
 export interface SleepOwner {
@@ -34,7 +29,7 @@ const TOUCH_TYPES = [Node.EventType.TOUCH_START, Node.EventType.TOUCH_MOVE, Node
 export function sleepOn(seconds: number, owner: SleepOwner | null): Promise<void> {
   return new Promise((resolve) => {
     const target = {};
-    runtime.scheduler.schedule(
+    director.getScheduler().schedule(
       () => {
         if (owner && owner.isValid === false) return;
         resolve();
@@ -49,7 +44,7 @@ export function sleepOn(seconds: number, owner: SleepOwner | null): Promise<void
 
 /** Makes the monitor node on the running scene; null (after the console line) without one. */
 export function createMonitorNode(state: MonitorState): Node | null {
-  const scene = runtime.scene;
+  const scene = director.getScene();
   if (!scene) {
     console.error("尚未创建场景");
     return null;
@@ -62,7 +57,7 @@ export function createMonitorNode(state: MonitorState): Node | null {
   node.setPosition(0, 0);
   scene.addChild(node, MONITOR_Z);
   keepAcrossScenes(node);
-  runtime.scheduler.schedule((dt) => state.addTime(dt), node, 0);
+  director.getScheduler().schedule((dt) => state.addTime(dt), node, 0);
   for (const type of TOUCH_TYPES) node.on(type, () => state.touched(), undefined, true);
   // The monitor only watches: its touches must reach the nodes beneath it.
   const listener = input.getTouchListener(node);
@@ -73,7 +68,7 @@ export function createMonitorNode(state: MonitorState): Node | null {
 
 /** A full-screen layer above the game for native ads and simulated platform pages. */
 export function nativeAdLayer(): Node | null {
-  const scene = runtime.scene;
+  const scene = director.getScene();
   if (!scene) {
     console.error("尚未创建场景");
     return null;

@@ -3,7 +3,7 @@ import type { RunningServer } from "../../server/app";
 import conversion from "../../server/conversion/service";
 import { conversionSignature as serverSignature } from "../../server/conversion/signature";
 import { startTestServer } from "../../server/testSupport";
-import { clock, FakeClock } from "../engine/core/Clock";
+import { clock, FakeClock } from "../engine";
 import brantorol from "./BrantorOnline";
 import { hostTimers } from "./hostTimers";
 import BrantorAppBytedance from "./hosts/BrantorAppBytedance";

@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { clock, FakeClock } from "../engine/core/Clock";
+import { clock, FakeClock } from "../engine";
 import BrantorApp from "./BrantorApp";
 import { brantor_config } from "./brantor_config";
 import BrantorAppBytedance from "./hosts/BrantorAppBytedance";

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { Platform } from "../engine/core/sys";
+import { Platform } from "../engine";
 import brantorDefault, { BrantorApp, brantor, chooseAdapter, selectBrantor } from "./brantor";
 import BrantorAppBytedance from "./hosts/BrantorAppBytedance";
 import BrantorAppWechat from "./hosts/BrantorAppWechat";

@@ -3,7 +3,7 @@
  * makes it the global `brantor`. The game reaches every host service through it and never
  * names an adapter class.
  */
-import { Platform, sys } from "../engine/core/sys";
+import { Platform, sys } from "../engine";
 import BrantorApp from "./BrantorApp";
 import { brantor_config } from "./brantor_config";
 import BrantorAppAndroid from "./hosts/BrantorAppAndroid";

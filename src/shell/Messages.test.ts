@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Node } from "../engine/core/Node";
+import { Node } from "../engine";
 import Messager, { Msg, listen } from "../toolkit/Messager";
 import * as Messages from "./Messages";
 

@@ -2,7 +2,7 @@
  * App-wide messages. Each is posted as a fresh object through the message bus and reaches
  * the handlers declared for exactly its class.
  */
-import type { Node } from "../engine/core/Node";
+import type { Node } from "../engine";
 import { Msg } from "../toolkit/Messager";
 
 /** A login is starting. */

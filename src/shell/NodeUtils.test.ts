@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Color, Node, TestGame } from "../engine";
-import { Animation } from "../engine/animation/Animation";
-import { SpriteFrame } from "../engine/assets/SpriteFrame";
-import { Button } from "../engine/ui/Button";
-import { Sprite } from "../engine/ui/Sprite";
-import { Label } from "../engine/ui/Label";
-import { RichText } from "../engine/ui/RichText";
+import { Color, Node, TestGame, Animation, SpriteFrame, Button, Sprite, Label, RichText } from "../engine";
 import { XAniNumber } from "../toolkit/XAniNumber";
 import { NodeUtils } from "./NodeUtils";
 

@@ -3,18 +3,24 @@
  * path is the root itself). Every helper tolerates a missing root, node or component and
  * then does nothing, so screens can address nodes that a prefab variant lacks.
  */
-import { Animation } from "../engine/animation/Animation";
-import type { SpriteFrame } from "../engine/assets/SpriteFrame";
-import type { Component } from "../engine/core/Component";
-import { Vec2, type ColorLike, type Vec2Like } from "../engine/core/math";
-import { Node } from "../engine/core/Node";
-import type { ComponentClass, ComponentCtor } from "../engine/core/registry";
-import type { EventTouch } from "../engine/input/EventTouch";
-import type { Material } from "../engine/render/Material";
-import { Button, EventHandler } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import { RichText } from "../engine/ui/RichText";
-import { Sprite } from "../engine/ui/Sprite";
+import {
+  Animation,
+  type SpriteFrame,
+  type Component,
+  Vec2,
+  type ColorLike,
+  type Vec2Like,
+  Node,
+  type ComponentClass,
+  type ComponentCtor,
+  type EventTouch,
+  type Material,
+  Button,
+  EventHandler,
+  Label,
+  RichText,
+  Sprite,
+} from "../engine";
 import { brantor } from "../sdk/brantor";
 import { XAniNumber } from "../toolkit/XAniNumber";
 

@@ -4,9 +4,7 @@
  * count are shown as whole numbers and the target as it is. The text always follows the
  * number, so the label's own text is not set from outside.
  */
-import { clock } from "../engine/core/Clock";
-import { registerComponent } from "../engine/core/registry";
-import { Label } from "../engine/ui/Label";
+import { clock, registerComponent, Label } from "../engine";
 
 export type NumberTranslator = (value: number) => string;
 

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AssetManager } from "../engine/assets/AssetManager";
-import { AudioClip } from "../engine/assets/AudioClip";
-import { Bundle } from "../engine/assets/Bundle";
-import { AudioState, audioEngine, type PlayableClip } from "../engine/audio";
-import { FakeClock, RealClock, clock } from "../engine/core/Clock";
+import {
+  AssetManager,
+  AudioClip,
+  Bundle,
+  AudioState,
+  audioEngine,
+  type PlayableClip,
+  FakeClock,
+  RealClock,
+  clock,
+} from "../engine";
 import { brantor } from "../sdk/brantor";
 import { MemoryStorage } from "../sdk/LocalStorage";
 import { AUDIO_STATE_KEYS, XAudio, clipNameOf, type AudioFolderSource, type LoadedAudio } from "./XAudio";

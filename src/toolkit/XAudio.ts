@@ -4,10 +4,15 @@
  * persist in local storage. A missing clip never stops the game: a sound without a clip
  * plays nothing, and a clip that fails to load is reported once.
  */
-import { AssetManager, assetManager } from "../engine/assets/AssetManager";
-import { AudioClip } from "../engine/assets/AudioClip";
-import type { Bundle } from "../engine/assets/Bundle";
-import { AudioState, audioEngine, type PlayableClip } from "../engine/audio";
+import {
+  AssetManager,
+  assetManager,
+  AudioClip,
+  type Bundle,
+  AudioState,
+  audioEngine,
+  type PlayableClip,
+} from "../engine";
 import { brantor } from "../sdk/brantor";
 
 /** Storage keys of the three switches; "1" on, "0" off. */

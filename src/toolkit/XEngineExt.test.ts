@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Node, TestGame, instantiate } from "../engine";
-import { Button } from "../engine/ui/Button";
+import { Node, TestGame, instantiate, Button } from "../engine";
 import { XEngineExt } from "./XEngineExt";
 
 let game: TestGame | null = null;

@@ -3,8 +3,7 @@
  * button with that button's custom data. The click sound hangs on it; a button whose data
  * is false stays silent.
  */
-import { Button } from "../engine/ui/Button";
-import type { EventTouch } from "../engine/input/EventTouch";
+import { Button, type EventTouch } from "../engine";
 
 export type ButtonHook = (event: EventTouch | null, customData: unknown) => void;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock, RealClock, clock } from "../engine/core/Clock";
+import { FakeClock, RealClock, clock } from "../engine";
 import { Task, XTaskPool } from "./XTaskPool";
 
 /** A task the test drives by hand. */

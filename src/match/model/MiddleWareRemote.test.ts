@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestGame, type TestGame } from "../../engine/testing/TestGame";
+import { createTestGame, type TestGame } from "../../engine";
 import { brantor } from "../../sdk/brantor";
 import { brantorol } from "../../sdk/BrantorOnline";
 import { decipherText, encipherText } from "../../sdk/ServiceCipher";

@@ -8,7 +8,7 @@ import { createMatchServer } from "../../../server/matchserver/service";
 import { newGuest, type Guest } from "../../../server/matchserver/testClient";
 import { verifyRace } from "../../../server/shared/raceSign";
 import { startTestServer } from "../../../server/testSupport";
-import { clock, FakeClock } from "../../engine/core/Clock";
+import { clock, FakeClock } from "../../engine";
 import { hostTimers } from "../../sdk/hostTimers";
 import { FakeHostTimers } from "../../sdk/testing/FakeHostTimers";
 import { RoomMgr } from "./RoomMgr";

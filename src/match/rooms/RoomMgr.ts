@@ -3,8 +3,7 @@
  * address, `openConnect` and the closing of a room's link; the room commands and message
  * handling live with the room screens.
  */
-import { clock } from "../../engine/core/Clock";
-import { Platform, sys } from "../../engine/core/sys";
+import { clock, Platform, sys } from "../../engine";
 import brantor from "../../sdk/brantor";
 import { settings } from "../../sdk/settings";
 import { GameNet, type LoginInfo } from "./GameNet";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Platform, sys } from "../../engine/core/sys";
+import { Platform, sys } from "../../engine";
 import brantor from "../../sdk/brantor";
 import { RoomMgr } from "./RoomMgr";
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clock, FakeClock } from "../../engine/core/Clock";
-import { Platform } from "../../engine/core/sys";
+import { clock, FakeClock, Platform } from "../../engine";
 import { selectBrantor } from "../../sdk/brantor";
 import { hostTimers } from "../../sdk/hostTimers";
 import { installGlobals } from "../../sdk/testing/fakeGlobals";

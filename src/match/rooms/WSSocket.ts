@@ -3,7 +3,7 @@
  * server's frames, the heartbeat and the connection state. Each `connect` opens a new
  * WebSocket; the object itself can connect again after a drop.
  */
-import { clock } from "../../engine/core/Clock";
+import { clock } from "../../engine";
 import { Emitter } from "./Emitter";
 import { openWebSocket, repeatEvery, WS_CONNECTING, WS_OPEN, type WebSocketLike } from "./SocketHost";
 

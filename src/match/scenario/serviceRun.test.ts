@@ -13,7 +13,7 @@ import { catalogue } from "../../../server/logic/Catalogue";
 import { expectedView, viewOf } from "../../../server/logic/ModelMirror";
 import { Rng } from "../../../server/logic/Random";
 import type { RunState } from "../../../server/logic/types";
-import { createTestGame, type TestGame } from "../../engine/testing/TestGame";
+import { createTestGame, type TestGame } from "../../engine";
 import { brantorol } from "../../sdk/BrantorOnline";
 import { chooseOperation } from "../fixtures/chooseOperation";
 import { MiddleWare, MFood } from "../model/MiddleWare";

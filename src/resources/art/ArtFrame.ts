@@ -2,9 +2,7 @@
  * Turns generated pictures into sprite frames: packed onto shared atlas pages in a browser,
  * or as frames of the right size with no pixels when running headless.
  */
-import { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import { Texture2D } from "../../engine/assets/Texture2D";
-import { createCanvas } from "../../engine/render/ImageEffects";
+import { SpriteFrame, Texture2D, createCanvas } from "../../engine";
 import type { ArtPiece, Ctx2D } from "./ArtCanvas";
 
 /** A sprite frame that may carry nine-patch borders for stretched panels and buttons. */

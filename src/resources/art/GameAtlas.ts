@@ -2,7 +2,7 @@
  * The atlas "Atlas/game": every animal, skin, hat, food and buff picture, the grade and
  * level badges and the page art, generated together onto shared pages.
  */
-import { SpriteAtlas } from "../../engine/assets/SpriteAtlas";
+import { SpriteAtlas } from "../../engine";
 import type { ArtPiece } from "./ArtCanvas";
 import { paintPieces } from "./ArtFrame";
 import { badgeArt } from "./BadgeArt";

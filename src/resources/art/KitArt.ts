@@ -3,7 +3,7 @@
  * counters and list items, the close button and the small stat icons. Generated once, on
  * first use, onto one shared page.
  */
-import { SpriteAtlas } from "../../engine/assets/SpriteAtlas";
+import { SpriteAtlas } from "../../engine";
 import { glyph, plate, roundRectPath, type ArtPiece } from "./ArtCanvas";
 import { paintPieces } from "./ArtFrame";
 import { ButtonColours, Palette, type ButtonColour } from "./Palette";

@@ -4,10 +4,7 @@
  * effects put together (the thrown picture "技能", the floating numbers "动物属性变化" and
  * the buff badge "BUFF"). Loaded together at start-up.
  */
-import type { AnimationClipData } from "../../engine/animation/AnimationClip";
-import type { PrefabNode } from "../../engine/assets/Prefab";
-import type { JsonAsset } from "../../engine/assets/JsonAsset";
-import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
+import type { AnimationClipData, PrefabNode, JsonAsset, SpriteFrame } from "../../engine";
 import { kitFrame, label, node, sprite } from "../PrefabKit";
 import type { ParticleEffectFile } from "../particles/ParticleFiles";
 import { imageNameOf } from "../particles/ParticleFiles";

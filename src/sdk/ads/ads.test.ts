@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestGame, type TestGame } from "../../engine/testing/TestGame";
+import { createTestGame, type TestGame } from "../../engine";
 import BrantorApp, { Ad, AliasAd, BannerAd, InterstitialAd, VideoAd } from "../BrantorApp";
 import { brantor_config } from "../brantor_config";
 import BrantorAppBytedance from "../hosts/BrantorAppBytedance";

@@ -1,5 +1,4 @@
-import { Component } from "../../engine/core/Component";
-import { registerComponent } from "../../engine/core/registry";
+import { Component, registerComponent } from "../../engine";
 import { Analyzer } from "./Analyzer";
 
 /** Reports how long a screen is shown: module enter on enable, module end on disable. */

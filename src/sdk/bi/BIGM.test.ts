@@ -7,7 +7,7 @@ import { createBiService } from "../../../server/bi/service";
 import { openIdForCode } from "../../../server/codelogin/openId";
 import codeLogin from "../../../server/codelogin/service";
 import { startTestServer } from "../../../server/testSupport";
-import { clock, FakeClock } from "../../engine/core/Clock";
+import { clock, FakeClock } from "../../engine";
 import { ConfigSkins } from "../../progression/ConfigSkins";
 import { resetProgressionHost, useProgressionHost, type ProgressionPlayer } from "../../progression/ProgressionHost";
 import { Configs, createDefaultConfigs } from "../../shell/Configs";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { game } from "../../engine/core/Game";
+import { game } from "../../engine";
 import BrantorApp from "../BrantorApp";
 import { brantor_config } from "../brantor_config";
 import { installGlobals } from "../testing/fakeGlobals";

@@ -6,7 +6,7 @@ import { BytedanceVideoAd } from "../ads/bytedance/BytedanceVideoAd";
 import { miniGameStorage } from "../LocalStorage";
 import type { AdConfig, CallbackOptions, LaunchOptions, LoginCredentials, SdkConfig, ShareOptions, ShareVideoOptions, XUserInfoWithSignature } from "../types";
 import type { Transport } from "../WebRequest";
-import { view } from "../../engine/view/View";
+import { view } from "../../engine";
 import { hostGlobal } from "./hostGlobal";
 import type { HostSocket } from "../HostSocket";
 import {

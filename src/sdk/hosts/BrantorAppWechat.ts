@@ -2,7 +2,7 @@ import BrantorApp from "../BrantorApp";
 import { miniGameStorage } from "../LocalStorage";
 import type { CallbackOptions, LaunchOptions, LoginCredentials } from "../types";
 import type { Transport } from "../WebRequest";
-import { Platform, sys } from "../../engine/core/sys";
+import { Platform, sys } from "../../engine";
 import { hostGlobal } from "./hostGlobal";
 import type { HostSocket } from "../HostSocket";
 import {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Platform, sys } from "../../engine/core/sys";
+import { Platform, sys } from "../../engine";
 import BrantorApp from "../BrantorApp";
 import { brantor_config } from "../brantor_config";
 import { settle } from "../testing/FakeHostTimers";

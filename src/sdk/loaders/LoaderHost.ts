@@ -2,9 +2,7 @@
  * What the remote loaders need of the SDK and the engine. The defaults are the running
  * adapter `brantor` and the engine's asset manager; tests give their own.
  */
-import { assetManager } from "../../engine/assets/AssetManager";
-import { AudioClip } from "../../engine/assets/AudioClip";
-import { Texture2D } from "../../engine/assets/Texture2D";
+import { assetManager, AudioClip, Texture2D } from "../../engine";
 import type { HttpStringResult } from "../types";
 
 export interface LoaderHost {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "../../engine/core/Clock";
-import { Texture2D } from "../../engine/assets/Texture2D";
+import { FakeClock, Texture2D } from "../../engine";
 import { brantor_config } from "../brantor_config";
 import { FakeHostTimers, settle } from "../testing/FakeHostTimers";
 import { RemoteImageCache } from "./RemoteImageCache";

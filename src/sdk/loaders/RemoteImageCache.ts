@@ -4,8 +4,7 @@
  * Pinned entries are never evicted. An evicted entry's frame keeps its texture, so an
  * image still on screen never goes blank; a later request of its URL starts afresh.
  */
-import { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import type { Texture2D } from "../../engine/assets/Texture2D";
+import { SpriteFrame, type Texture2D } from "../../engine";
 import { brantor_config } from "../brantor_config";
 import { callBack, defaultLoaderHost, type LoaderHost } from "./LoaderHost";
 

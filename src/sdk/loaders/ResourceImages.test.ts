@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Bundle } from "../../engine/assets/Bundle";
-import { JsonAsset } from "../../engine/assets/JsonAsset";
-import { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import { Texture2D } from "../../engine/assets/Texture2D";
+import { Bundle, JsonAsset, SpriteFrame, Texture2D } from "../../engine";
 import { settle } from "../testing/FakeHostTimers";
 import { ResourceImages } from "./ResourceImages";
 import { loadResourceJson } from "./resourceJson";

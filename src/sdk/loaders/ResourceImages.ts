@@ -3,10 +3,7 @@
  * ask again for the same path on every refresh, so frames are kept by path and each path
  * is loaded once.
  */
-import { assetManager } from "../../engine/assets/AssetManager";
-import type { Bundle } from "../../engine/assets/Bundle";
-import { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import { Texture2D } from "../../engine/assets/Texture2D";
+import { assetManager, type Bundle, SpriteFrame, Texture2D } from "../../engine";
 
 export const RESOURCE_BUNDLE = "Resource";
 

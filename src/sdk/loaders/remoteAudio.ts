@@ -1,4 +1,4 @@
-import type { AudioClip } from "../../engine/assets/AudioClip";
+import type { AudioClip } from "../../engine";
 import { brantor_config } from "../brantor_config";
 import { callBack, defaultLoaderHost, type LoaderHost } from "./LoaderHost";
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AudioClip } from "../../engine/assets/AudioClip";
-import { Texture2D } from "../../engine/assets/Texture2D";
+import { AudioClip, Texture2D } from "../../engine";
 import { brantor_config } from "../brantor_config";
 import type { HttpStringResult } from "../types";
 import { parsePlist, PlistError } from "./plist";

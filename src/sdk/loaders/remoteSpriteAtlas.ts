@@ -2,9 +2,7 @@
  * Remote sprite atlases described by a property list (the texture packers' formats 0 to 3),
  * with the texture beside the description.
  */
-import { SpriteAtlas } from "../../engine/assets/SpriteAtlas";
-import { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import type { Texture2D } from "../../engine/assets/Texture2D";
+import { SpriteAtlas, SpriteFrame, type Texture2D } from "../../engine";
 import { brantor_config } from "../brantor_config";
 import { callBack, defaultLoaderHost, encodeUrlOnce, type LoaderHost } from "./LoaderHost";
 import { parsePlist, type PlistValue } from "./plist";

@@ -1,6 +1,4 @@
-import { assetManager } from "../../engine/assets/AssetManager";
-import type { Bundle } from "../../engine/assets/Bundle";
-import { JsonAsset } from "../../engine/assets/JsonAsset";
+import { assetManager, type Bundle, JsonAsset } from "../../engine";
 import { RESOURCE_BUNDLE } from "./ResourceImages";
 
 /** The engine's default bundle, where a build has one. */

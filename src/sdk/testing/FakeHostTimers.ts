@@ -1,5 +1,4 @@
-import { FakeClock } from "../../engine/core/Clock";
-import { Director, director } from "../../engine/core/Director";
+import { FakeClock, Director, director } from "../../engine";
 import type { HostTimers } from "../hostTimers";
 
 interface Pending {

@@ -1,5 +1,5 @@
 /** A scripted WebSocket for tests of the match-server link, with the timers on the fake clock. */
-import { clock, FakeClock } from "../../../engine/core/Clock";
+import { clock, FakeClock } from "../../../engine";
 import { hostTimers } from "../../../sdk/hostTimers";
 import { FakeHostTimers } from "../../../sdk/testing/FakeHostTimers";
 import { useSocketFactory, WS_CONNECTING, WS_OPEN, type WebSocketLike } from "../SocketHost";

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director } from "../../../engine/core/Director";
-import { view } from "../../../engine/view/View";
+import { director, view } from "../../../engine";
 import BrantorAppBytedance from "../../hosts/BrantorAppBytedance";
 import { installGlobals } from "../../testing/fakeGlobals";
 import { settle } from "../../testing/FakeHostTimers";

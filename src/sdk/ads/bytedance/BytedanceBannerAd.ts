@@ -1,4 +1,4 @@
-import { view } from "../../../engine/view/View";
+import { view } from "../../../engine";
 import { nextFrame } from "../../EngineBridge";
 import type { AdConfig, SdkConfig } from "../../types";
 import { errorJson, guarded } from "../Ad";

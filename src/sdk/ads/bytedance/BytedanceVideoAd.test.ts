@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { game } from "../../../engine/core/Game";
+import { game } from "../../../engine";
 import BrantorAppBytedance from "../../hosts/BrantorAppBytedance";
 import { installGlobals } from "../../testing/fakeGlobals";
 import { settle } from "../../testing/FakeHostTimers";

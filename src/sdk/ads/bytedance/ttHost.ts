@@ -1,5 +1,5 @@
 /** What the ByteDance ads use of the `tt` runtime, and the test of being on it. */
-import { game } from "../../../engine/core/Game";
+import { game } from "../../../engine";
 import { hostGlobal } from "../../hosts/hostGlobal";
 import { errorJson } from "../Ad";
 
