@@ -8,9 +8,12 @@ export { Scene } from "./core/Scene";
 export { Component, type LifeCycle } from "./core/Component";
 export { registerComponent, getComponentClass, getComponentName, type ComponentClass, type ComponentCtor } from "./core/registry";
 export { Scheduler, REPEAT_FOREVER, TIME_EPSILON, type TimerCallback } from "./core/Scheduler";
-export { director, Director, type Renderer, type SceneLoader, type SceneContent, type ProgressCallback } from "./core/Director";
-export { game, Game } from "./core/Game";
 export { find, isValid } from "./core/find";
+export { NodePool } from "./core/NodePool";
+
+// Above the scene graph: the director runs the frame and the game loop drives it in real time.
+export { director, Director, type Renderer, type SceneLoader, type SceneContent, type ProgressCallback } from "./director/Director";
+export { game, Game } from "./director/Game";
 
 export { Asset, type AssetType } from "./assets/Asset";
 export { Texture2D, type TextureSource } from "./assets/Texture2D";
@@ -39,7 +42,6 @@ export {
 } from "./animation/AnimationClip";
 export { Bundle, type AssetLoader, type LoadResult, type DirResult } from "./assets/Bundle";
 export { assetManager, AssetManager, loadImageElement, type RemoteKind, type RemoteOptions, type RemoteLoader } from "./assets/AssetManager";
-export { NodePool } from "./core/NodePool";
 
 // UI components, input, audio, view and drawing. Importing input also gives every node
 // its touch listener, which the SDK's touch monitor relies on.
@@ -48,3 +50,6 @@ export * from "./render";
 export * from "./input";
 export * from "./audio";
 export * from "./view";
+
+// Wires a page to all of the above.
+export { startBrowser, type BrowserEngine } from "./director/startBrowser";

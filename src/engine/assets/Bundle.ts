@@ -1,5 +1,5 @@
 import { Asset, type AssetType } from "./Asset";
-import { director, type ProgressCallback } from "../core/Director";
+import { director, type ProgressCallback } from "../director/Director";
 import { runtime } from "../core/runtime";
 
 /** Makes one asset; may be async (a dynamic import, a fetch, drawing generated art). */

@@ -1,5 +1,5 @@
 import { EventTarget } from "./EventTarget";
-import { Color, Mat2D, Rect, Size, Vec2, type ColorLike, type SizeLike, type Vec2Like } from "./math";
+import { Color, Mat2D, Rect, Size, Vec2, hitsBox, type ColorLike, type SizeLike, type Vec2Like } from "./math";
 import {
   Component,
   callHook,
@@ -10,7 +10,6 @@ import {
 } from "./Component";
 import { getComponentClass, type ComponentClass, type ComponentCtor } from "./registry";
 import { runtime } from "./runtime";
-import { hitsBox } from "../input/HitTest";
 
 const DEG = Math.PI / 180;
 

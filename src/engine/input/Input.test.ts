@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director } from "../core/Director";
+import { director } from "../director/Director";
 import { Node, NodeEventType } from "../core/Node";
 import { Scene } from "../core/Scene";
 import { Mask } from "../ui/Mask";

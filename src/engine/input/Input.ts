@@ -10,7 +10,7 @@ import { Node, NodeEventType } from "../core/Node";
 import { runtime } from "../core/runtime";
 import { view } from "../view/View";
 import { EventTouch, Touch } from "./EventTouch";
-import { hitsBox } from "./HitTest";
+import { hitsBox } from "../core/math";
 
 const TOUCH_TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
 

@@ -1,13 +1,12 @@
 /**
  * Draws the scene with Canvas 2D, in drawing order (a node, then its children by zIndex),
- * each node under its world transform, with opacity multiplied down the tree and masks
- * clipping their children. One frame allocates nothing: transforms are set in place and
+ * each node under its world transform, with opacity multiplied down the tree and clipping
+ * components (masks) clipping their children. One frame allocates nothing: transforms are set in place and
  * the state handed to components is reused.
  */
 import type { Node } from "../core/Node";
-import type { Renderer } from "../core/Director";
+import type { Renderer } from "../director/Director";
 import type { Scene } from "../core/Scene";
-import { Mask } from "../ui/Mask";
 import { View, view as defaultView } from "../view/View";
 import { RenderComponent, type Ctx2D, type DrawState } from "./RenderComponent";
 
@@ -54,28 +53,30 @@ export class CanvasRenderer implements Renderer {
     const alpha = (parentAlpha * node.opacity) / 255;
     if (alpha <= 0) return;
     const comps = node.components;
-    let mask: Mask | null = null;
+    let clip: RenderComponent | null = null;
     let placed = false;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
-      if (!c.enabledInHierarchy) continue;
-      if (c instanceof RenderComponent) {
-        if (!placed) {
-          this.place(node);
-          placed = true;
-        }
-        this.state.alpha = alpha;
-        c._draw(this.ctx, this.state);
-      } else if (c instanceof Mask) mask = c;
+      if (!c.enabledInHierarchy || !(c instanceof RenderComponent)) continue;
+      if (c.clips) {
+        clip = c;
+        continue;
+      }
+      if (!placed) {
+        this.place(node);
+        placed = true;
+      }
+      this.state.alpha = alpha;
+      c._draw(this.ctx, this.state);
     }
     this.drawnNodes++;
     const ch = node.children;
     if (ch.length === 0) return;
-    if (mask) {
+    if (clip) {
       const ctx = this.ctx;
       ctx.save();
       this.place(node);
-      mask._clip(ctx);
+      clip._clip(ctx);
       for (let i = 0; i < ch.length; i++) if (ch[i].active) this.visit(ch[i], alpha);
       ctx.restore();
     } else {

@@ -45,6 +45,14 @@ export abstract class RenderComponent extends Component {
     return !!this._materials[0]?.grey;
   }
 
+  /** Whether this component clips its node's children instead of drawing (a mask does). */
+  get clips(): boolean {
+    return false;
+  }
+
+  /** @internal Clips a context set to the node's space (y down); only called when `clips`. */
+  _clip(_ctx: Ctx2D): void {}
+
   /** Subclasses drop cached pictures here. */
   protected _markLookDirty(): void {}
 

@@ -1,6 +1,6 @@
 import { clock, FakeClock, type Clock } from "../core/Clock";
-import { director } from "../core/Director";
-import { game } from "../core/Game";
+import { director } from "../director/Director";
+import { game } from "../director/Game";
 import type { Node } from "../core/Node";
 import { Scene } from "../core/Scene";
 import { runtime } from "../core/runtime";

@@ -2,11 +2,10 @@
  * Clips the node's children to its box or the ellipse inside it; inverted, to everything
  * outside. Touches follow the clip: a child's part that is not shown cannot be touched.
  */
-import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
-import { hitsBox } from "../input/HitTest";
+import { hitsBox } from "../core/math";
 import { input } from "../input/Input";
-import type { Ctx2D } from "../render/RenderComponent";
+import { RenderComponent, type Ctx2D } from "../render/RenderComponent";
 
 export enum MaskType {
   RECT = 0,
@@ -16,7 +15,7 @@ export enum MaskType {
 /** Far beyond any screen, for the outer edge of an inverted clip. */
 const FAR = 1e6;
 
-export class Mask extends Component {
+export class Mask extends RenderComponent {
   static readonly Type = MaskType;
 
   type = MaskType.RECT;
@@ -38,8 +37,16 @@ export class Mask extends Component {
     return this.inverted ? !inside : inside;
   }
 
+  /** A mask draws nothing of its own: it clips. */
+  override get clips(): boolean {
+    return true;
+  }
+
+  /** @internal A mask draws nothing. */
+  _draw(): void {}
+
   /** @internal Clips the context (already in the node's space, y down) to the mask. */
-  _clip(ctx: Ctx2D): void {
+  override _clip(ctx: Ctx2D): void {
     const n = this.node;
     const x = -n.anchorX * n.width;
     const y = -(1 - n.anchorY) * n.height;

@@ -1,9 +1,9 @@
-import { EventTarget } from "./EventTarget";
-import { Node, activateTree } from "./Node";
-import { Scene } from "./Scene";
-import { callHook, type Component, type LifeCycle } from "./Component";
-import { runtime, systems } from "./runtime";
-import type { Scheduler } from "./Scheduler";
+import { EventTarget } from "../core/EventTarget";
+import { Node, activateTree } from "../core/Node";
+import { Scene } from "../core/Scene";
+import { callHook, type Component, type LifeCycle } from "../core/Component";
+import { runtime, systems } from "../core/runtime";
+import type { Scheduler } from "../core/Scheduler";
 import { Prefab } from "../assets/Prefab";
 import { instantiate } from "../assets/instantiate";
 // The frame steps these systems; load them with the director.

@@ -3,14 +3,14 @@
  * events become touches and key events, text is measured by the canvas, sound goes through
  * Web Audio, and every frame is drawn.
  */
-import { director } from "../core/Director";
-import { game } from "../core/Game";
+import { director } from "./Director";
+import { game } from "./Game";
 import { audioEngine } from "../audio/AudioEngine";
 import { WebAudioOutput } from "../audio/WebAudioOutput";
 import { input, systemEvent } from "../input/Input";
 import { CanvasRenderer } from "../render/CanvasRenderer";
 import { CanvasMeasurer, textMeasurer } from "../ui/TextMeasurer";
-import { view } from "./View";
+import { view } from "../view/View";
 
 export interface BrowserEngine {
   canvas: HTMLCanvasElement;

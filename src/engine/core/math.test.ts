@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hitsBox } from "./HitTest";
+import { hitsBox } from "./math";
 
 const identityAt = (tx: number, ty: number) => ({ a: 1, b: 0, c: 0, d: 1, tx, ty });
 const rotated90 = { a: 0, b: 1, c: -1, d: 0, tx: 100, ty: 100 };

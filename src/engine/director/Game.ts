@@ -1,7 +1,7 @@
-import { EventTarget } from "./EventTarget";
-import { clock } from "./Clock";
+import { EventTarget } from "../core/EventTarget";
+import { clock } from "../core/Clock";
 import { director } from "./Director";
-import { runtime } from "./runtime";
+import { runtime } from "../core/runtime";
 
 type FrameRequest = (cb: () => void) => unknown;
 
