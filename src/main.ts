@@ -15,6 +15,7 @@ import {
   installAutomationIfAsked,
   startBrowser,
 } from "./engine";
+import { installBindings } from "./shell/bindings";
 
 function child(parent: Node, name: string, x = 0, y = 0): Node {
   const n = new Node(name);
@@ -98,6 +99,7 @@ export function buildTitleScene(): Scene {
   return scene;
 }
 
+installBindings();
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 startBrowser(canvas);
 installAutomationIfAsked(() => director.getTotalFrames());

@@ -3,6 +3,10 @@ import { createInitialCardDeck } from "../shell/GameData";
 import { AutoUnlock } from "./AutoUnlock";
 import { ConfigSkins } from "./ConfigSkins";
 import { resetProgressionHost, useProgressionHost, type ProgressionPlayer } from "./ProgressionHost";
+import { installBindings } from "../shell/bindings";
+
+// The live settings and player records behind the tables and the BI binding.
+installBindings();
 
 const DEFAULTS = { 头像框_初始: true, 野外: true, 摘除帽子: true };
 

@@ -5,6 +5,10 @@ import { MiddleWare } from "../match/model/MiddleWare";
 import { FakeTimerSource } from "../match/model/TimerSource";
 import { ConfigSkins, ConfigSkinsTables } from "./ConfigSkins";
 import { resetProgressionHost, useProgressionHost } from "./ProgressionHost";
+import { installBindings } from "../shell/bindings";
+
+// The live settings and player records behind the tables and the BI binding.
+installBindings();
 
 let plat = "bytedance";
 let liveGifts = true;

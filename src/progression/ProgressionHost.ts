@@ -1,13 +1,10 @@
 /**
  * What the progression tables read of the rest of the game: the host platform id, the
  * settings record, the player record and the rule configs of the current match model.
- * By default these are the live SDK, `Configs`, `GameData` and the current match model
- * (`MiddleWare.instance`, replaced with every new model); tests install their own.
+ * The shell installs the live sources at start-up (its bindings); until then the tables
+ * see an empty record and no switch. Tests install their own.
  */
-import { MiddleWare } from "../match/model/MiddleWare";
-import { brantor } from "../sdk/brantor";
-import { Configs } from "../shell/Configs";
-import { GameData, type GameDataRecord } from "../shell/GameData";
+import type { GameDataRecord } from "../shell/GameData";
 
 /** Item id -> true when owned, or the number of rewarded videos already watched toward it. */
 export type OwnershipMap = Record<string, boolean | number>;
@@ -42,30 +39,34 @@ export interface ProgressionHost {
   ruleConfig(kind: "动物" | "食物", key: string): RuleConfigView | null | undefined;
 }
 
-function liveHost(): ProgressionHost {
+function emptyHost(): ProgressionHost {
+  const player: ProgressionPlayer = { unlock: {}, cardDeck: { using: 1, items: {}, unlock: {} } };
   return {
-    plat: () => brantor.plat,
-    gm: (name) => (Configs.GM as Record<string, boolean | undefined>)[name] === true,
-    defaultItem: (key) => Configs[key],
-    player: () => GameData,
-    ruleConfig: (kind, key) => {
-      const model = MiddleWare.instance;
-      if (!model) return undefined;
-      return kind === "动物" ? model.getAnimalConfig(key) : model.getFoodConfig(key);
-    },
+    plat: () => "",
+    gm: () => false,
+    defaultItem: () => "",
+    player: () => player,
+    ruleConfig: () => undefined,
   };
 }
 
-let current: ProgressionHost = liveHost();
+let installed: ProgressionHost = emptyHost();
+let current: ProgressionHost = installed;
+
+/** Installs the sources every later reset goes back to (the shell, at start-up). */
+export function installProgressionHost(host: ProgressionHost): void {
+  installed = host;
+  current = host;
+}
 
 /** Installs other sources; members left out keep their current answer. */
 export function useProgressionHost(host: Partial<ProgressionHost>): void {
   current = { ...current, ...host };
 }
 
-/** Back to the live sources (tests). */
+/** Back to the installed sources (tests). */
 export function resetProgressionHost(): void {
-  current = liveHost();
+  current = installed;
 }
 
 export function progressionHost(): ProgressionHost {

@@ -8,6 +8,10 @@ import { brantor } from "../sdk/brantor";
 import { MemoryStorage } from "../sdk/LocalStorage";
 import { FakeStorage } from "../sdk/testing/FakeStorage";
 import { XArchive, sdkArchiveHost, type ArchiveHost } from "./XArchive";
+import { installBindings } from "./bindings";
+
+// The live settings and player records behind the tables and the BI binding.
+installBindings();
 
 const PRIMARY = "__brantor_save_doc";
 const SECOND = "__brantor_save_doc_2";

@@ -20,7 +20,12 @@ import { installGlobals } from "../testing/fakeGlobals";
 import { FakeHostTimers, settle } from "../testing/FakeHostTimers";
 import { FakeMiniGameHost } from "../testing/FakeMiniGameHost";
 import { BIGM } from "./BIGM";
+import { installBIHost } from "./BIHost";
 import { MirelKit } from "./MirelSDK";
+import { installBindings } from "../../shell/bindings";
+
+// The live settings and player records behind the tables and the BI binding.
+installBindings();
 
 let server: RunningServer;
 let settingsDir: string;
@@ -209,6 +214,19 @@ describe("remote settings", () => {
     expect(Configs.GM).toMatchObject({ 测试: true, 开启动物蛋: false, 开启无尽挑战: true, 开启游戏急救包: false });
     expect(Configs.GM).not.toHaveProperty("不存在的开关");
     expect(Configs.GM).not.toHaveProperty("开启联机模式");
+  });
+
+  it("change nothing of the game before the shell installs its host", async () => {
+    installBIHost(null);
+    try {
+      const id = openIdForCode("bytedance", "tester");
+      await startWith({ GM: { 测试: true }, openGM: true, whiteList: [id] });
+      expect(Configs.GM.测试).toBe(false);
+      expect(Configs.GM.不播放视频直接给奖励).toBe(false);
+      expect(player.unlock).toEqual({});
+    } finally {
+      installBindings();
+    }
   });
 
   it.each([

@@ -4,10 +4,9 @@
  * analytics events and rewarded-video results, and applies the remote feature switches.
  * On every other host each member does nothing.
  */
-import { AutoUnlock } from "../../progression/AutoUnlock";
-import { assignKnownSwitches, Configs } from "../../shell/Configs";
 import { hostGlobal } from "../hosts/hostGlobal";
 import { settings } from "../settings";
+import { biHost } from "./BIHost";
 import { MirelKit, MirelSDK, PlatformType, type RemoteSettingReply } from "./MirelSDK";
 
 /** Where the BI traffic goes; deployment settings by default. */
@@ -183,17 +182,17 @@ export class BIGM {
     const data = reply?.data;
     if (!data || typeof data !== "object") return;
     console.log("GM配置:" + json(data));
-    assignKnownSwitches(Configs.GM, data.GM);
+    const host = biHost();
+    host.applySwitches(data.GM);
     const version = sdk().appConfig?.version;
-    if (version) assignKnownSwitches(Configs.GM, data[version]);
+    if (version) host.applySwitches(data[version]);
     const list = data.whiteList;
     if (data.openGM && Array.isArray(list) && openId !== "" && list.includes(openId)) {
       console.log("超级用户");
-      Configs.GM.不播放视频直接给奖励 = true;
-      AutoUnlock.unlock();
+      host.unlockForTester();
     }
     // The player record stays off the console; the settings record holds no secret.
-    console.log("Configs " + json(Configs));
+    console.log("Configs " + json(host.settings()));
   }
 
   static onShow(): void {
