@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshot } from "./support/browser";
-import { pageErrors, settle, useBrowser } from "./support/harness";
+import type { ScreenRect } from "../src/engine";
+import { pageErrors, settle, useBrowser, type AutomationWindow } from "./support/harness";
 import { countPixels, near, pixelAt } from "./support/pixels";
 
 const h = useBrowser();
 
-type Rect = { x: number; y: number; width: number; height: number };
 const rectOf = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __automation: { rect(p: string): Rect | null } }).__automation.rect(p), path);
-const centre = (r: Rect) => [r.x + r.width / 2, r.y + r.height / 2] as const;
+  page.evaluate((p) => (window as unknown as AutomationWindow).__automation.rect(p), path);
+const centre = (r: ScreenRect) => [r.x + r.width / 2, r.y + r.height / 2] as const;
 
 describe("drawing", () => {
   it("draws sprites, tint, grey, opacity, labels and masks where they belong", async () => {
@@ -107,7 +107,7 @@ describe("real input", () => {
     expect(log[0]).toBe("editing-did-began ");
     expect(log.slice(-2)).toEqual(["editing-return 玩家ab12", "editing-did-ended 玩家ab12"]);
     expect(await page.$("input")).toBeNull();
-    const text = await page.evaluate(() => (window as unknown as { __automation: { text(p: string): string | null } }).__automation.text("Canvas/输入框"));
+    const text = await page.evaluate(() => (window as unknown as AutomationWindow).__automation.text("Canvas/输入框"));
     expect(text).toBe("玩家ab12");
   });
 

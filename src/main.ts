@@ -11,6 +11,7 @@ import {
   Graphics,
   Label,
   Widget,
+  AlignFlags,
   Canvas,
   installAutomationIfAsked,
   startBrowser,
@@ -59,7 +60,7 @@ export function buildTitleScene(): Scene {
 
   const bg = child(root, "背景");
   const bgWidget = bg.addComponent(Widget);
-  bgWidget.alignFlags = 1 | 4 | 8 | 32;
+  bgWidget.alignFlags = AlignFlags.TOP | AlignFlags.BOTTOM | AlignFlags.LEFT | AlignFlags.RIGHT;
   const g = bg.addComponent(Graphics);
   const redraw = () => drawBackground(g, bg.width, bg.height);
   bg.on(Node.EventType.SIZE_CHANGED, redraw);

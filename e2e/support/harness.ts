@@ -1,7 +1,11 @@
 /** One browser and one page server per test file. */
 import { afterAll, beforeAll } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import type { AutomationHandle } from "../../src/engine";
 import { launchBrowser, startPageServer, type PageServer } from "./browser";
+
+/** A page's window as a test sees it with `?automation=1`. */
+export type AutomationWindow = Window & { __automation: AutomationHandle };
 
 export interface Harness {
   readonly server: PageServer;

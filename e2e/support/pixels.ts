@@ -1,5 +1,6 @@
 /** Reading pixels of the page's canvas from a test, in CSS pixels of the window. */
 import type { Page } from "playwright-core";
+import type { ScreenRect } from "../../src/engine";
 
 export type RGBA = [number, number, number, number];
 
@@ -20,7 +21,7 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<RGBA> {
 /** Counts pixels in a CSS-pixel rectangle that satisfy a colour test. */
 export async function countPixels(
   page: Page,
-  rect: { x: number; y: number; width: number; height: number },
+  rect: ScreenRect,
   kind: "dark" | "light" | "notBackground" | "reddish",
   background: RGBA = [0, 0, 0, 255],
 ): Promise<number> {

@@ -4,8 +4,7 @@
  * Node names are always the caller's, written exactly as the screen needs them; the kit
  * only supplies the look (generated skins from one palette) and the usual components.
  */
-import "../engine";
-import "../engine";
+import { AlignFlags, ButtonTransition, Overflow, SpriteSizeMode, SpriteType } from "../engine";
 import type { AnimationClipData, PrefabComponent, PrefabNode, SpriteFrame } from "../engine";
 import { kitAtlas, type KitFrameName } from "./art/KitArt";
 import { Palette, type ButtonColour } from "./art/Palette";
@@ -13,14 +12,16 @@ import { Palette, type ButtonColour } from "./art/Palette";
 /** Transform and look of a node; every field optional. */
 export type Place = Omit<PrefabNode, "name" | "components" | "children">;
 
-/** Sprite types and size modes of the engine, by value (prefab data holds plain numbers). */
-const SIMPLE = 0;
-const SLICED = 1;
-const CUSTOM_SIZE = 0;
-const RAW_SIZE = 2;
-
-/** Alignment flags of `Widget`. */
-export const Align = { TOP: 1, MID: 2, BOTTOM: 4, LEFT: 8, CENTER: 16, RIGHT: 32, ALL: 1 | 4 | 8 | 32 } as const;
+/** Alignment flags of `Widget`, and all four edges at once. */
+export const Align = {
+  TOP: AlignFlags.TOP,
+  MID: AlignFlags.MID,
+  BOTTOM: AlignFlags.BOTTOM,
+  LEFT: AlignFlags.LEFT,
+  CENTER: AlignFlags.CENTER,
+  RIGHT: AlignFlags.RIGHT,
+  ALL: AlignFlags.TOP | AlignFlags.BOTTOM | AlignFlags.LEFT | AlignFlags.RIGHT,
+} as const;
 
 export function kitFrame(name: KitFrameName): SpriteFrame {
   const f = kitAtlas().getSpriteFrame(name);
@@ -38,7 +39,7 @@ export function node(name: string, place: Place = {}, components: PrefabComponen
 
 export function sprite(frame: SpriteFrame | null, sliced = false, keepSize = true): PrefabComponent {
   // Size mode first, so setting the frame does not resize a node that keeps its own size.
-  return { type: "Sprite", props: { sizeMode: keepSize ? CUSTOM_SIZE : RAW_SIZE, type: sliced ? SLICED : SIMPLE, spriteFrame: frame } };
+  return { type: "Sprite", props: { sizeMode: keepSize ? SpriteSizeMode.CUSTOM : SpriteSizeMode.RAW, type: sliced ? SpriteType.SLICED : SpriteType.SIMPLE, spriteFrame: frame } };
 }
 
 export interface TextStyle {
@@ -58,7 +59,7 @@ export interface TextStyle {
 export function labelComponent(text: string, s: TextStyle = {}): PrefabComponent {
   const size = s.size ?? 32;
   // Props apply in order: the overflow rule first, or the first text change resizes the box.
-  const props: Record<string, unknown> = s.width !== undefined ? { overflow: 2, enableWrapText: true } : {};
+  const props: Record<string, unknown> = s.width !== undefined ? { overflow: Overflow.SHRINK, enableWrapText: true } : {};
   Object.assign(props, { fontSize: size, lineHeight: Math.round(size * 1.25), horizontalAlign: s.align ?? 1, enableBold: s.bold ?? true });
   if (s.outline !== null) {
     props.enableOutline = true;
@@ -99,7 +100,7 @@ export function button(name: string, text: string, place: Place = {}, o: ButtonO
   const w = place.width ?? 220;
   const h = place.height ?? 84;
   const caption = label(o.labelName ?? "标签", text, { y: 3 }, { size: Math.round(h * 0.42), outline: darker(colour), width: w - 24, ...o.text });
-  return node(name, { width: w, height: h, ...place }, [sprite(kitFrame(`按钮_${colour}`), true), { type: "Button", props: { transition: 3, zoomScale: 0.92 } }], [
+  return node(name, { width: w, height: h, ...place }, [sprite(kitFrame(`按钮_${colour}`), true), { type: "Button", props: { transition: ButtonTransition.SCALE, zoomScale: 0.92 } }], [
     caption,
     ...children,
   ]);
@@ -107,7 +108,7 @@ export function button(name: string, text: string, place: Place = {}, o: ButtonO
 
 /** A round close button with its X. */
 export function closeButton(name = "按钮_关闭", place: Place = {}): PrefabNode {
-  return node(name, { width: 72, height: 76, ...place }, [sprite(kitFrame("按钮_关闭")), { type: "Button", props: { transition: 3, zoomScale: 0.92 } }]);
+  return node(name, { width: 72, height: 76, ...place }, [sprite(kitFrame("按钮_关闭")), { type: "Button", props: { transition: ButtonTransition.SCALE, zoomScale: 0.92 } }]);
 }
 
 /** A picture; without a size it takes the frame's own. */

@@ -2,7 +2,7 @@
  * The SDK's few ties to the engine: waits on the engine's clock, the touch and idle monitor
  * node, the native-ad layer and ending the game.
  */
-import { director, game, Node, input, view } from "../engine";
+import { director, game, Node, input, view, MAX_ZINDEX } from "../engine";
 
 /** A component (or anything with the engine's `isValid`) that a wait is bound to. */
 export interface SleepOwner {
@@ -15,7 +15,7 @@ export interface MonitorState {
 }
 
 /** Above every layer and page (the App scene's mask sits at 9999). */
-export const MONITOR_Z = 32767;
+export const MONITOR_Z = MAX_ZINDEX;
 export const MONITOR_NODE_NAME = "brantor监听层";
 export const NATIVE_AD_LAYER_NAME = "brantor原生广告层";
 
