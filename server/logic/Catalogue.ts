@@ -90,9 +90,9 @@ export class Catalogue {
   private served: unknown = null;
 
   constructor(data: CatalogueData) {
-    this.animals = data.动物;
-    this.foods = data.食物;
-    this.buffs = data.Buff;
+    this.animals = ownEntries(data.动物);
+    this.foods = ownEntries(data.食物);
+    this.buffs = ownEntries(data.Buff);
     for (const [key, a] of Object.entries(this.animals)) if (a.可购买) this.animalsByGrade[a.品级].push(key);
     for (const [key, f] of Object.entries(this.foods)) if (f.可购买) this.foodsByGrade[f.品级].push(key);
   }
@@ -143,6 +143,11 @@ export class Catalogue {
   static load(): Catalogue {
     return new Catalogue(JSON.parse(readFileSync(new URL("./catalogue.json", import.meta.url), "utf8")) as CatalogueData);
   }
+}
+
+/** A table whose look-ups find its own entries only, never a member every object inherits. */
+function ownEntries<T>(table: Record<string, T>): Record<string, T> {
+  return Object.assign(Object.create(null) as Record<string, T>, table);
 }
 
 /** Texts the catalogue should carry, worked out from its skill and effect rows. */

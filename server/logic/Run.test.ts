@@ -241,6 +241,12 @@ describe("bad input", () => {
     expect(base).toEqual(before);
   });
 
+  it.each(["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf"])("refuses the prop %s, a name every object inherits", (prop) => {
+    const before = structuredClone(base);
+    expect(applyOperations(cat, base, [{ type: 10, prop }], player)).toEqual({ ok: false, error: "未知的道具" });
+    expect(base).toEqual(before);
+  });
+
   it("refuses a whole list when one of its operations fails", () => {
     const s = fixture({ coin: 10 });
     const r = applyOperations(cat, s, [{ type: 2, teamId: 1 }, { type: 42 }], player);

@@ -352,7 +352,7 @@ function placeAnimal(t: Turn, g: ShopAnimal, dst: number, pay: (slot: number) =>
   else t.hooks.animalBought?.(t, slot, false);
 }
 
-const RANDOM_FEEDS: Record<string, number> = { 随机2个: 2, 随机3个: 3, 随机4个: 4 };
+const RANDOM_FEEDS = new Map([["随机2个", 2], ["随机3个", 3], ["随机4个", 4]]);
 
 function buyFood(t: Turn, place: number, dst: number): void {
   const g = t.s.shop[place];
@@ -375,7 +375,7 @@ function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, 
     if (dst < 0 || dst > 4) throw new RuleError("dstIndex超出范围");
     if (!team[dst]) throw new Declined("该位置没有动物");
     slots = [dst];
-  } else if (method === "所有队员" || RANDOM_FEEDS[method]) {
+  } else if (method === "所有队员" || RANDOM_FEEDS.has(method)) {
     if (members.length === 0) throw new Declined("队伍中没有动物");
   } else if (method.startsWith("商店") || method === "本局商店动物") {
     shopPlaces = t.s.shop.flatMap((x, i) => (x && x.kind === "animal" && i !== place ? [i] : []));
@@ -383,7 +383,7 @@ function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, 
   pay();
   if (place >= 0) t.emit({ type: 6, teamId: 1, index: place, teamIndex: method === "单个" ? dst : -1 });
   if (method === "所有队员") slots = members;
-  else if (RANDOM_FEEDS[method]) slots = t.rng.sample(members, RANDOM_FEEDS[method]).sort((a, b) => a - b);
+  else if (RANDOM_FEEDS.has(method)) slots = t.rng.sample(members, RANDOM_FEEDS.get(method)!).sort((a, b) => a - b);
   const eaters = [
     ...slots.map((index) => ({ inShop: false, index })),
     ...shopPlaces.map((index) => ({ inShop: true, index })),
@@ -600,8 +600,10 @@ function newEgg(s: RunState): void {
   }
 }
 
-const COIN_PROPS: Record<string, number> = { 额外获得1金币: 1, 额外获得2金币: 2, 额外获得3金币: 3 };
-const LIFE_PROPS: Record<string, number> = { 额外恢复1生命: 1, 额外恢复2生命: 2, 额外恢复3生命: 3 };
+// Maps, not object literals: a prop name comes from the request, and "constructor" or
+// "__proto__" must not find an inherited member.
+const COIN_PROPS = new Map([["额外获得1金币", 1], ["额外获得2金币", 2], ["额外获得3金币", 3]]);
+const LIFE_PROPS = new Map([["额外恢复1生命", 1], ["额外恢复2生命", 2], ["额外恢复3生命", 3]]);
 /** The first-aid kit is for a team about to fall. */
 const FIRST_AID_AT = 3;
 
@@ -622,16 +624,18 @@ function useProp(t: Turn, prop: unknown): void {
   // Every other prop counts against the run's allowance, one a round.
   if (s.props.used >= s.props.total) throw new RuleError("道具次数已用完");
   if (s.props.lastRound >= s.round) throw new RuleError("本局已使用过道具");
-  if (COIN_PROPS[prop]) {
+  const coins = COIN_PROPS.get(prop);
+  const lives = LIFE_PROPS.get(prop);
+  if (coins !== undefined) {
     // Coins for a goods the player cannot pay: never more than the price missing.
-    if (s.coin >= COIN_PROPS[prop]) throw new RuleError("金币充足");
+    if (s.coin >= coins) throw new RuleError("金币充足");
     countProp(t, prop);
-    t.gainCoin(COIN_PROPS[prop]);
-  } else if (LIFE_PROPS[prop]) {
+    t.gainCoin(coins);
+  } else if (lives !== undefined) {
     if (s.life > FIRST_AID_AT) throw new RuleError("护甲充足");
     countProp(t, prop);
     const originLife = s.life;
-    s.life = Math.min(START_LIFE, s.life + LIFE_PROPS[prop]);
+    s.life = Math.min(START_LIFE, s.life + lives);
     t.emit({ type: 21, teamId: 1, originLife, change: s.life - originLife, life: s.life });
   } else if (prop === "免费刷新商店" || prop === "高级免费刷新商店") {
     if (s.coin >= REFRESH_PRICE) throw new RuleError("金币充足");
