@@ -96,6 +96,21 @@ describe("online-account service", () => {
     expect((await callAccount(server.url, "getUserData", {}, me.session)).data.content).toBe('{"mine":1}');
   });
 
+  it("refuses a text holding a lone surrogate, which could not come back as sent, and keeps surrogate pairs exactly", async () => {
+    const me = await loginGuest();
+    const info = (nickname: string, avatar = "") => ({ userInfo: { userInfo: { nickname, avatar }, signature: "sig" } });
+    await callAccount(server.url, "submitUserInfo", info("小熊🐻"), me.session);
+    for (const [method, data] of [
+      ["submitUserInfo", info("小熊\ud83d")],
+      ["submitUserInfo", info("小熊", "https://img/\udc3b.png")],
+      ["setUserData", { content: '{"name":"\ud83d"}' }],
+    ] as const) {
+      expect(await callAccount(server.url, method, data, me.session)).toEqual({ result: "fail", msg: "请求含有无法保存的文本（孤立的UTF-16代理项）" });
+    }
+    expect(await loginGuest(me.guestId)).toMatchObject({ nickname: "小熊🐻", avatar: "" });
+    expect((await callAccount(server.url, "getUserData", {}, me.session)).data).toEqual({ content: null });
+  });
+
   it("keeps the best score unless asked to replace it, and ranks the lists", async () => {
     const players = [await loginGuest(), await loginGuest(), await loginGuest()];
     const upload = (p: { id: number; session: string }, lv: number, score: number, replace: boolean) =>

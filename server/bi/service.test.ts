@@ -55,6 +55,8 @@ describe("event log", () => {
     ["an unknown kind among good ones", { gameId: "pvrkt", platId: 2, userId: "", records: [{ kind: "event", name: "a" }, { kind: "drop" }] }],
     ["a game id that could name another file", { gameId: "../x", platId: 2, userId: "", records: [{ kind: "hide" }] }],
     ["too many records", { gameId: "pvrkt", platId: 2, userId: "", records: Array.from({ length: 101 }, () => ({ kind: "hide" })) }],
+    ["a record nested 20,000 lists deep", `{"gameId":"pvrkt","platId":2,"userId":"","records":[{"kind":"event","x":${"[".repeat(20000)}${"]".repeat(20000)}}]}`],
+    ["a name holding a lone surrogate", { gameId: "pvrkt", platId: 2, userId: "", records: [{ kind: "event", name: "a\ud800b" }] }],
   ])("refuses %s and keeps none of it", async (_name, body) => {
     const before = kept().length;
     expect((await post(body)).status).toBe(400);

@@ -112,6 +112,18 @@ describe("game-logic service", () => {
     expect((await call(server.url, "/doOperation", { seq, operations: [{ type: 7, teamId: 1, saveCoin: false }] }, p)).result).toBe("ok");
   });
 
+  it("refuses an operation carrying a field nested 20,000 lists deep with a failure reply, the run unchanged", async () => {
+    const p = await guest(server.url);
+    await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+    const before = store.currentRun(p.id);
+    const deep = `${"[".repeat(20000)}${"]".repeat(20000)}`;
+    const envelope = `{"session":"${p.session}","uid":${p.id},"gv":7,"data":{"seq":1,"operations":[{"type":2,"teamId":1,"extra":${deep}}]}}`;
+    const { status, text } = await post(server.url, "/doOperation?sid=0", encipherText(envelope, TEST_KEY));
+    expect([status, readReply(text)]).toEqual([200, { result: "fail", msg: "请求嵌套过深" }]);
+    expect(store.currentRun(p.id)).toEqual(before);
+    expect((await call(server.url, "/doOperation", { seq: 1, operations: [{ type: 2, teamId: 1 }] }, p)).result).toBe("ok");
+  });
+
   it("answers a purchase the run cannot take, or a second freeze, as done, changing nothing, since the screen sends them unchecked and repeats a failure", async () => {
     const p = await guest(server.url);
     await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);

@@ -22,6 +22,8 @@ export const MSG = {
   tooLarge: "请求体过大",
   badCipher: "无法解密请求",
   notJson: "请求不是有效的JSON对象",
+  tooDeep: "请求嵌套过深",
+  badText: "请求含有无法保存的文本（孤立的UTF-16代理项）",
   timeout: "请求超时",
   internal: "服务器内部错误",
   noSession: "未登录或会话已失效",
@@ -43,28 +45,70 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** A plain JSON request body that must be an object: the object, or why it is not one. */
-export function parseJsonObject(text: string): { value: JsonObject } | { problem: string } {
+/** Deepest nesting of lists and objects a request may carry; what the clients send is a handful deep. */
+export const MAX_JSON_DEPTH = 32;
+
+/** A code point of a lone UTF-16 surrogate: the database cannot keep it as it came. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * Why a parsed request cannot be taken: nesting deeper than the bound (the serialisers
+ * behind the services recurse, so deep input would overflow their stack) or a text, key
+ * or value, holding a lone surrogate (stored, it would come back altered). Null when fine.
+ */
+export function jsonShapeProblem(value: unknown): "tooDeep" | "badText" | null {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [v, depth] = pending.pop()!;
+    if (typeof v === "string") {
+      if (LONE_SURROGATE.test(v)) return "badText";
+    } else if (typeof v === "object" && v !== null) {
+      if (depth >= MAX_JSON_DEPTH) return "tooDeep";
+      if (Array.isArray(v)) {
+        for (const x of v) pending.push([x, depth + 1]);
+      } else {
+        for (const [k, x] of Object.entries(v)) {
+          if (LONE_SURROGATE.test(k)) return "badText";
+          pending.push([x, depth + 1]);
+        }
+      }
+    }
+  }
+  return null;
+}
+
+/** Parses a request's JSON text: the value, or why it cannot be taken. */
+function parseRequestJson(text: string): { value: unknown } | { problem: "notJson" | "tooDeep" | "badText" } {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { problem: "body is not JSON" };
+    return { problem: "notJson" };
   }
-  return isObject(value) ? { value } : { problem: "body is not a JSON object" };
+  const problem = jsonShapeProblem(value);
+  return problem ? { problem } : { value };
+}
+
+const PLAIN_PROBLEMS = {
+  notJson: "body is not JSON",
+  tooDeep: `body nests deeper than ${MAX_JSON_DEPTH} levels`,
+  badText: "body holds a text with a lone UTF-16 surrogate",
+} as const;
+
+/** A plain JSON request body that must be an object: the object, or why it is not one. */
+export function parseJsonObject(text: string): { value: JsonObject } | { problem: string } {
+  const parsed = parseRequestJson(text);
+  if ("problem" in parsed) return { problem: PLAIN_PROBLEMS[parsed.problem] };
+  return isObject(parsed.value) ? { value: parsed.value } : { problem: "body is not a JSON object" };
 }
 
 /** Deciphers and parses a request body; the envelope must be a JSON object. */
 export function openEnvelope(body: string, key: string): { envelope: JsonObject } | { msg: string } {
   const plain = decipherText(body.trim(), key);
   if (plain === null) return { msg: MSG.badCipher };
-  let value: unknown;
-  try {
-    value = JSON.parse(plain);
-  } catch {
-    return { msg: MSG.notJson };
-  }
-  return isObject(value) ? { envelope: value } : { msg: MSG.notJson };
+  const parsed = parseRequestJson(plain);
+  if ("problem" in parsed) return { msg: MSG[parsed.problem] };
+  return isObject(parsed.value) ? { envelope: parsed.value } : { msg: MSG.notJson };
 }
 
 /** The reply text: enciphered (never holds "{") or the plain JSON the client also accepts. */
