@@ -105,7 +105,8 @@ export class RoomHall {
     this.sendTo(uid, this.state(room, "reset"));
   }
 
-  join(uid: number, roomNo: unknown, profile: Profile): void {
+  /** Seats the player in the room of a number; false when there is no open seat by that number. */
+  join(uid: number, roomNo: unknown, profile: Profile): boolean {
     const no = typeof roomNo === "string" ? roomNo.trim() : typeof roomNo === "number" ? String(roomNo) : "";
     const room = this.rooms.get(no);
     const current = this.roomOf.get(uid);
@@ -113,16 +114,19 @@ export class RoomHall {
       // Already seated here (a repeated join): answer as a join, change nothing.
       this.sendTo(uid, roomOpr("d_join", { roomNum: room.no }, room.key));
       this.sendTo(uid, this.state(room, "join"));
-      return;
+      return true;
     }
-    if (!room) return this.sendTo(uid, roomOpr("d_is_uncreated", {}));
-    if (room.started) return this.sendTo(uid, roomOpr("d_roomlock", {}));
-    if (room.members.length >= room.unitNum) return this.sendTo(uid, roomOpr("d_roomfull", {}));
+    const refusal = !room ? "d_is_uncreated" : room.started ? "d_roomlock" : room.members.length >= room.unitNum ? "d_roomfull" : null;
+    if (!room || refusal) {
+      this.sendTo(uid, roomOpr(refusal!, {}));
+      return false;
+    }
     this.leave(uid);
     room.members.push({ uid, ...profile, ready: false });
     this.roomOf.set(uid, room);
     this.sendTo(uid, roomOpr("d_join", { roomNum: room.no }, room.key));
     this.broadcast(room, this.state(room, "join"));
+    return true;
   }
 
   ready(uid: number, key: unknown, ready: unknown): void {

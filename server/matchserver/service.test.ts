@@ -5,7 +5,7 @@ import { createGameLogicService } from "../gamelogic/service";
 import { sortPlayers, verifyRace } from "../shared/raceSign";
 import { post, readReply, startTestServer, TEST_KEY, type Reply } from "../testSupport";
 import { encipherText } from "../../src/sdk/ServiceCipher";
-import { createMatchServer } from "./service";
+import { createMatchServer, MSG_TOO_MANY_FRAMES, MSG_TOO_MANY_JOINS } from "./service";
 import { FrameClient, newGuest, type Guest } from "./testClient";
 
 const SECRET = "match-test-secret";
@@ -241,5 +241,57 @@ describe("match-server stand-in", () => {
     const c = await player();
     join(c, first.no);
     await c.c.message("room_opr", "d_is_uncreated");
+  });
+});
+
+describe("match-server limits", () => {
+  let server: RunningServer;
+  let now = 1_000_000;
+  const open: FrameClient[] = [];
+  beforeAll(async () => {
+    server = await startTestServer({ services: [accounts, createMatchServer()], now: () => now });
+  });
+  afterAll(async () => {
+    await Promise.all(open.map((c) => c.close()));
+    await server.close();
+  });
+  const player = async () => {
+    const g = await newGuest(server.url);
+    const c = await FrameClient.open(server.url);
+    open.push(c);
+    await c.login(g);
+    return c;
+  };
+  const join = (c: FrameClient, no: string) =>
+    c.send({ cmd: "roomopr", type: "d_join_room", value: no, ready: false, params: { unit_num: 2, ext: { name: "x", avatar: "" } } });
+
+  it("refuses the joins of a player scanning room numbers for a while, even to an open lobby", async () => {
+    const owner = await player();
+    owner.send({ cmd: "roomopr", type: "d_create_room", value: "", ready: true, params: { unit_num: 2, ext: { name: "房主", avatar: "" } } });
+    const no = (await owner.message("room_opr", "d_join")).info.roomNum as string;
+    const scanner = await player();
+    const misses = Array.from({ length: 20 }, (_, i) => String(100000 + i)).filter((n) => n !== no);
+    for (const n of misses) join(scanner, n);
+    join(scanner, no);
+    const heard = [];
+    for (let i = 0; i < misses.length + 1; i++) heard.push((await scanner.next()).data);
+    const answered = heard.filter((m) => m.cmd === "room_opr").map((m) => m.type);
+    expect(answered.length).toBeLessThanOrEqual(5);
+    expect(answered).not.toContain("d_join");
+    expect(heard.at(-1)).toEqual({ cmd: "error", type: "d_join_room", msg: MSG_TOO_MANY_JOINS });
+    now += 31_000;
+    join(scanner, no);
+    expect((await scanner.message("room_opr", "d_join")).info.roomNum).toBe(no);
+  });
+
+  it("bounds the frames of a link, says so once, and answers again after a pause", async () => {
+    const c = await player();
+    for (let i = 0; i < 200; i++) c.send({ cmd: "heart", t: i });
+    const heard = await c.unread();
+    expect(heard.filter((f) => f.__cmd__ === "h").length).toBeLessThanOrEqual(30);
+    expect(heard.filter((f) => f.__cmd__ === "data")).toEqual([{ __cmd__: "data", data: { cmd: "error", msg: MSG_TOO_MANY_FRAMES } }]);
+    now += 5_000;
+    c.send({ cmd: "heart", t: 0 });
+    expect(await c.next()).toEqual({ __cmd__: "h" });
   });
 });

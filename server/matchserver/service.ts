@@ -10,6 +10,7 @@ import type { ServiceContext, ServiceModule } from "../app";
 import { sessionPlayerId } from "../accounts/sessions";
 import { isObject } from "../http/envelope";
 import { RoomError, RoomHall, type Link, type Profile } from "./RoomHall";
+import { FailureLimit, TokenBucket } from "./Throttle";
 
 export const MATCH_PATH = "/matchserver";
 
@@ -22,6 +23,19 @@ export interface MatchServerOptions {
   reconnectGraceMs?: number;
 }
 
+/** Frames a link may send at once, and on average per second; the client sends a few a minute. */
+const FRAME_BURST = 30;
+const FRAMES_PER_SECOND = 10;
+/**
+ * Failed joins a player may make at once, and on average per second, before its joins are
+ * refused for a while: enough for typing a number wrong, far too few to scan the numbers.
+ */
+const FAILED_JOIN_BURST = 5;
+const FAILED_JOINS_PER_SECOND = 0.5;
+const JOIN_LOCK_MS = 30_000;
+export const MSG_TOO_MANY_FRAMES = "消息过于频繁，请稍后再试";
+export const MSG_TOO_MANY_JOINS = "加入房间失败次数过多，请稍后再试";
+
 const NAME_MAX = 64;
 const AVATAR_MAX = 2048;
 /** Close codes of a client that meant to go: its seat goes at once. */
@@ -30,7 +44,12 @@ const DELIBERATE_CLOSE = new Set([1000, 1001, 1005]);
 /** One socket and the player it has logged in as. */
 class MatchLink implements Link {
   uid: number | null = null;
-  constructor(readonly ws: WebSocket) {}
+  /** Set while frames are dropped for coming too fast, so the sender is told once. */
+  throttled = false;
+  constructor(
+    readonly ws: WebSocket,
+    readonly frames: TokenBucket,
+  ) {}
   send(message: object): void {
     if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify({ __cmd__: "data", data: message }));
   }
@@ -66,7 +85,11 @@ export function createMatchServer(options: MatchServerOptions = {}): ServiceModu
         newRaceId: () => randomBytes(8).toString("hex"),
       });
       const graceTimers = new Map<number, NodeJS.Timeout>();
+      const failedJoins = new FailureLimit(FAILED_JOIN_BURST, FAILED_JOINS_PER_SECOND, JOIN_LOCK_MS);
+      const sweep = setInterval(() => failedJoins.sweep(ctx.now()), 60_000);
+      sweep.unref();
       ctx.onClose(() => {
+        clearInterval(sweep);
         for (const t of graceTimers.values()) clearTimeout(t);
         graceTimers.clear();
       });
@@ -110,8 +133,11 @@ export function createMatchServer(options: MatchServerOptions = {}): ServiceModu
         switch (type) {
           case "d_create_room":
             return hall.create(uid, isObject(frame.params) ? frame.params.unit_num : undefined, profileOf(frame.params));
-          case "d_join_room":
-            return hall.join(uid, frame.value, profileOf(frame.params));
+          case "d_join_room": {
+            if (failedJoins.locked(uid, ctx.now())) return link.error(MSG_TOO_MANY_JOINS, type);
+            if (!hall.join(uid, frame.value, profileOf(frame.params))) failedJoins.failed(uid, ctx.now());
+            return;
+          }
           case "d_ready_room":
             return hall.ready(uid, frame.value, frame.ready);
           case "d_start_room":
@@ -124,6 +150,12 @@ export function createMatchServer(options: MatchServerOptions = {}): ServiceModu
       };
 
       const onFrame = (link: MatchLink, data: Buffer, isBinary: boolean) => {
+        if (!link.frames.take(ctx.now())) {
+          if (!link.throttled) link.error(MSG_TOO_MANY_FRAMES);
+          link.throttled = true;
+          return;
+        }
+        link.throttled = false;
         if (isBinary) return link.error("只接受文本消息");
         if (data.length > maxFrameBytes) return link.error("消息过大");
         let frame: unknown;
@@ -164,7 +196,7 @@ export function createMatchServer(options: MatchServerOptions = {}): ServiceModu
       };
 
       ctx.sockets.attach(MATCH_PATH, (ws) => {
-        const link = new MatchLink(ws);
+        const link = new MatchLink(ws, new TokenBucket(FRAME_BURST, FRAMES_PER_SECOND, ctx.now()));
         ws.on("message", (data, isBinary) => {
           try {
             onFrame(link, Buffer.isBuffer(data) ? data : Buffer.from(data as ArrayBuffer), isBinary);
