@@ -10,7 +10,7 @@ import type { AddressInfo } from "node:net";
 import { existsSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { clock } from "../src/engine";
+import { hostClock } from "../shared/clock";
 import { migrate, openDatabase, type Db, type Migration } from "./db/migrations";
 import type { EnvelopeOptions } from "./http/envelope";
 import { HttpError, Router, type HttpReply, type Route } from "./http/Router";
@@ -112,7 +112,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     sockets,
     envelope: { cipherKey: settings.cipherKey, cipherReplies: settings.cipherReplies },
     log: settings.log,
-    now: options.now ?? (() => clock.now()),
+    now: options.now ?? hostClock.now,
     onClose: (fn) => closers.push(fn),
   };
 

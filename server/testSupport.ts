@@ -1,5 +1,5 @@
 /** Helpers for tests that talk to a real stand-in server on 127.0.0.1. */
-import { decipherText, encipherText } from "../src/sdk/ServiceCipher";
+import { decipherText, encipherText } from "../shared/ServiceCipher";
 import { startServer, type RunningServer, type StartOptions } from "./app";
 import accounts from "./accounts/service";
 import codeLogin from "./codelogin/service";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningServer } from "../app";
-import { encipherText } from "../../src/sdk/ServiceCipher";
+import { encipherText } from "../../shared/ServiceCipher";
 import { callAccount, post, readReply, startTestServer, TEST_KEY, type Reply } from "../testSupport";
 import { sessionPlayerId } from "./sessions";
 import { writeServerConfigs } from "./service";

@@ -1,12 +1,12 @@
+import type { LooseInstruction } from "../logic/testkit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { encipherText } from "../../src/sdk/ServiceCipher";
+import { encipherText } from "../../shared/ServiceCipher";
 import type { RunningServer } from "../app";
 import accounts from "../accounts/service";
 import { catalogue } from "../logic/Catalogue";
 import { expectedView, ModelMirror } from "../logic/ModelMirror";
 import { Rng } from "../logic/Random";
 import { nextOperation } from "../logic/testkit";
-import type { Instruction } from "../logic/types";
 import { callAccount, post, readReply, startTestServer, TEST_KEY, type Reply } from "../testSupport";
 import { signRace } from "../shared/raceSign";
 import { RunStore } from "./RunStore";
@@ -69,10 +69,10 @@ describe("game-logic service", () => {
     expect(first.data).toMatchObject({ loadMode: "新开", round: 1, nickname: "", avatar: "", seq: 0 });
     expect(first.data.instructions[0].type).toBe(1);
     const bought = await call(server.url, "/doOperation", { seq: 1, operations: [buy], ownerUid: 0 }, p);
-    expect(bought.data.instructions.map((i: Instruction) => i.type)).toEqual([4, 6, 7]);
+    expect(bought.data.instructions.map((i: LooseInstruction) => i.type)).toEqual([4, 6, 7]);
     const again = await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0.5 }, p);
     expect(again.data.loadMode).toBe("继续");
-    const kinds = again.data.instructions.map((i: Instruction) => i.type);
+    const kinds = again.data.instructions.map((i: LooseInstruction) => i.type);
     expect(kinds.slice(0, 3)).toEqual([1, 25, 7]);
     expect(again.data.instructions[0]).toMatchObject({ coin: 7 });
     // After a start the operations count from 1 again.
@@ -157,7 +157,7 @@ describe("game-logic service", () => {
     const start = await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
     const mirror = new ModelMirror();
     mirror.start(start.data.instructions);
-    const lists: Instruction[][] = [start.data.instructions];
+    const lists: LooseInstruction[][] = [start.data.instructions];
     const rng = new Rng(99);
     let seq = 0;
     for (let n = 0; n < 3000; n++) {
@@ -198,7 +198,7 @@ describe("game-logic service", () => {
     await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
     // An empty team loses every battle.
     let seq = 0;
-    let end: Instruction | undefined;
+    let end: LooseInstruction | undefined;
     for (let round = 0; round < 20 && !end?.gameEnd; round++) {
       await call(server.url, "/doOperation", { seq: ++seq, operations: [{ type: 7, teamId: 1, saveCoin: false }] }, p);
       const fought = await call(server.url, "/doOperation", { seq: ++seq, operations: [{ type: 8, guide: false }] }, p);
@@ -269,8 +269,8 @@ describe("races", () => {
       expect(startA.data.instructions[0]).toMatchObject({ type: 1, ownerUid: a.id, allowUseProp: false });
       expect(startB.data.instructions[0]).toMatchObject({ type: 1, ownerUid: a.id });
       // The owner's run: both start from the same shop.
-      expect(startB.data.instructions.filter((i: Instruction) => i.type === 2).map((i: Instruction) => i.animal))
-        .toEqual(startA.data.instructions.filter((i: Instruction) => i.type === 2).map((i: Instruction) => i.animal));
+      expect(startB.data.instructions.filter((i: LooseInstruction) => i.type === 2).map((i: LooseInstruction) => i.animal))
+        .toEqual(startA.data.instructions.filter((i: LooseInstruction) => i.type === 2).map((i: LooseInstruction) => i.animal));
       const mirrors = [new ModelMirror(), new ModelMirror()];
       mirrors[0].start(startA.data.instructions);
       mirrors[1].start(startB.data.instructions);
@@ -293,7 +293,7 @@ describe("races", () => {
       await op(b, 3, endPrepare);
       const fightB = await op(b, 4, { type: 8, guide: false });
       const fightA = await op(a, 3, { type: 8, guide: false });
-      const [la, lb] = [fightA.data.instructions as Instruction[], fightB.data.instructions as Instruction[]];
+      const [la, lb] = [fightA.data.instructions as LooseInstruction[], fightB.data.instructions as LooseInstruction[]];
       expect(la.map((i) => i.type)).toEqual(lb.map((i) => i.type));
       expect([la[0].team1Info, la[0].team2Info]).toMatchObject([{ id: a.id }, { id: b.id }]);
       expect([lb[0].team1Info, lb[0].team2Info]).toMatchObject([{ id: b.id }, { id: a.id }]);

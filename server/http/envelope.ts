@@ -1,4 +1,4 @@
-import { decipherText, encipherText } from "../../src/sdk/ServiceCipher";
+import { decipherText, encipherText } from "../../shared/ServiceCipher";
 import { jsonReply, type FailureFormat, type Handler, type HttpReply, type HttpRequest, type Router } from "./Router";
 
 /** The reply record of the enciphered services. */

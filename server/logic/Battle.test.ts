@@ -1,12 +1,13 @@
+import type { LooseInstruction } from "./testkit";
 import { describe, expect, it } from "vitest";
 import { Battle } from "./Battle";
 import { buildOpponent } from "./Opponent";
 import { Rng } from "./Random";
 import { cat, kinds, unit } from "./testkit";
-import type { Instruction, Unit } from "./types";
+import type { Unit } from "./types";
 
-function fight(a: Unit[], b: Unit[]): { winner: number; out: Instruction[] } {
-  const out: Instruction[] = [];
+function fight(a: Unit[], b: Unit[]): { winner: number; out: LooseInstruction[] } {
+  const out: LooseInstruction[] = [];
   const winner = new Battle(cat, new Rng(1), { units: a }, { units: b }, out).run();
   return { winner, out };
 }
@@ -82,7 +83,7 @@ describe("battles", () => {
       const a = buildOpponent(cat, seed, 8).team;
       const b = buildOpponent(cat, seed + 1000, 8).team;
       const plain = new Battle(cat, new Rng(seed), { units: a }, { units: b }, null).run();
-      const out: Instruction[] = [];
+      const out: LooseInstruction[] = [];
       expect(new Battle(cat, new Rng(seed), { units: a }, { units: b }, out).run()).toBe(plain);
       expect(out.at(-1)?.type).not.toBe(23);
     }

@@ -2,6 +2,8 @@ import type { Catalogue } from "./Catalogue";
 import type { Rng } from "./Random";
 import { levelOf } from "./Turn";
 import type { Instruction, Unit } from "./types";
+import type { MoveStep } from "../../shared/wire/instructions";
+import { InstructionType } from "../../shared/wire/kinds";
 
 /** An animal in a battle queue; position 0 is the front that fights. */
 export interface Fighter {
@@ -86,7 +88,7 @@ export class Battle {
     if (this.out) {
       for (let i = 0; i < this.q1.length; i++) this.create(this.q1[i], i, "创建");
       for (let i = 0; i < this.q2.length; i++) this.create(this.q2[i], i, "创建");
-      this.out.push({ type: 23 });
+      this.out.push({ type: InstructionType.战斗队伍就绪 });
     }
     this.hooks.started?.(this);
     this.settle();
@@ -97,7 +99,7 @@ export class Battle {
       this.exchange();
       this.settle();
     }
-    this.out?.push({ type: 26, teamId: 1, delay: END_DELAY });
+    this.out?.push({ type: InstructionType.延时, teamId: 1, delay: END_DELAY });
     if (this.q1.length > 0 && this.q2.length === 0) return 1;
     if (this.q2.length > 0 && this.q1.length === 0) return 2;
     return 12;
@@ -116,7 +118,7 @@ export class Battle {
       // Used-up buffs were queued by strike/defend; the attack is played first.
       const removed = this.pending.splice(0);
       out.push({
-        type: 14, team1AnimalIndex: 0, team2AnimalIndex: 0, attack1: a.attack, attack2: d.attack,
+        type: InstructionType.小回合互殴, team1AnimalIndex: 0, team2AnimalIndex: 0, attack1: a.attack, attack2: d.attack,
         realHarmToAnimal1: hurtA, realHarmToAnimal2: hurtD, animal1Life: a.life, animal2Life: d.life,
       });
       for (const r of removed) out.push(r);
@@ -159,10 +161,10 @@ export class Battle {
     if (!dead || !where) return;
     if (this.out) {
       for (let k = 0; k < dead.length; k++) {
-        this.out.push({ type: 15, teamId: dead[k].team, index: where[k], reason: this.lastReason.get(dead[k]) ?? "互殴" });
+        this.out.push({ type: InstructionType.动物死亡, teamId: dead[k].team, index: where[k], reason: this.lastReason.get(dead[k]) ?? "互殴" });
       }
     }
-    const moves: Record<string, unknown>[] | null = this.out ? [] : null;
+    const moves: MoveStep[] | null = this.out ? [] : null;
     const after: number[] = [];
     for (let k = 0; k < dead.length; k++) {
       const q = this.queue(dead[k].team);
@@ -172,7 +174,7 @@ export class Battle {
     }
     compact(this.q1, 1, moves);
     compact(this.q2, 2, moves);
-    if (this.out && moves && moves.length > 0) this.out.push({ type: 8, moves });
+    if (this.out && moves && moves.length > 0) this.out.push({ type: InstructionType.移动队中动物, moves });
     // Back to front, so an animal brought back never shifts the place of one further forward.
     for (let k = dead.length - 1; k >= 0; k--) {
       const f = dead[k];
@@ -198,9 +200,9 @@ export class Battle {
     if (q.length >= MAX_TEAM) return false;
     const at = Math.min(position, q.length);
     if (this.out && at < q.length) {
-      const moves: Record<string, unknown>[] = [];
+      const moves: MoveStep[] = [];
       for (let i = q.length - 1; i >= at; i--) moves.push({ teamId: team, from: i, to: i + 1, combine: false });
-      this.out.push({ type: 8, moves });
+      this.out.push({ type: InstructionType.移动队中动物, moves });
     }
     q.splice(at, 0, f);
     if (this.out) this.create(f, at, "奖励");
@@ -215,10 +217,10 @@ export class Battle {
     if (at < 0) return false;
     q.splice(at, 1);
     if (this.out) {
-      this.out.push({ type: 15, teamId: f.team, index: at, reason });
-      const moves: Record<string, unknown>[] = [];
+      this.out.push({ type: InstructionType.动物死亡, teamId: f.team, index: at, reason });
+      const moves: MoveStep[] = [];
       for (let i = at; i < q.length; i++) moves.push({ teamId: f.team, from: i + 1, to: i, combine: false });
-      if (moves.length > 0) this.out.push({ type: 8, moves });
+      if (moves.length > 0) this.out.push({ type: InstructionType.移动队中动物, moves });
     }
     return true;
   }
@@ -234,7 +236,7 @@ export class Battle {
   /** Kind 11 for a fighter whose values a skill changed. */
   showChanged(f: Fighter, position: number): void {
     this.out?.push({
-      type: 11, teamId: f.team, inShop: false, index: position, smallLevel: f.smallLevel, attack: f.attack,
+      type: InstructionType.队中动物属性变化, teamId: f.team, inShop: false, index: position, smallLevel: f.smallLevel, attack: f.attack,
       life: f.life, skillDesc: this.cat.skillDesc(f.name, levelOf(f.smallLevel)), sellingPrice: 0,
     });
   }
@@ -273,13 +275,13 @@ export class Battle {
   }
 
   private dropBuff(f: Fighter, position: number): void {
-    if (this.out) this.pending.push({ type: 19, teamId: f.team, index: position, buff: f.buff });
+    if (this.out) this.pending.push({ type: InstructionType.移除Buff, teamId: f.team, index: position, buff: f.buff });
     f.buff = "";
   }
 
   private changed(f: Fighter, position: number, hurt: number, reason: string): void {
     this.out?.push({
-      type: 11, teamId: f.team, inShop: false, index: position, smallLevel: f.smallLevel, attack: f.attack,
+      type: InstructionType.队中动物属性变化, teamId: f.team, inShop: false, index: position, smallLevel: f.smallLevel, attack: f.attack,
       life: f.life, skillDesc: this.cat.skillDesc(f.name, levelOf(f.smallLevel)), sellingPrice: 0,
       hurtInfo: { attack: hurt, reason },
     });
@@ -289,7 +291,7 @@ export class Battle {
     const a = this.cat.animal(f.name);
     const level = levelOf(f.smallLevel);
     this.out?.push({
-      type: 7, teamId: f.team, index: position, animal: f.name, image: a.图片, grade: a.品级, smallLevel: f.smallLevel,
+      type: InstructionType.队伍新加动物, teamId: f.team, index: position, animal: f.name, image: a.图片, grade: a.品级, smallLevel: f.smallLevel,
       attack: f.attack, life: f.life, skillDesc: this.cat.skillDesc(f.name, level), buff: f.buff,
       sellingPrice: level, source, skin: f.skin, oid: f.oid,
     });
@@ -306,7 +308,7 @@ function fighterOf(u: Unit, team: 1 | 2, skins?: Record<string, string>): Fighte
 }
 
 /** Drops the dead of a queue in place, noting who moved forward. */
-function compact(q: Fighter[], teamId: number, moves: Record<string, unknown>[] | null): void {
+function compact(q: Fighter[], teamId: number, moves: MoveStep[] | null): void {
   let j = 0;
   for (let i = 0; i < q.length; i++) {
     const f = q[i];

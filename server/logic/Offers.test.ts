@@ -1,19 +1,20 @@
+import type { LooseInstruction } from "./testkit";
 import { describe, expect, it } from "vitest";
 import { expectedView } from "./ModelMirror";
 import { continueRun, createRun, PROP_TOTAL, REVIVE_LIFE, startInstructions } from "./Run";
 import { maxGrade } from "./Shop";
 import { cat, fixture, kinds, mirrorOf, play, player, unit } from "./testkit";
-import type { Instruction, RunState } from "./types";
+import type { RunState } from "./types";
 
 type Op = Record<string, unknown>;
 const prop = (p: string): Op => ({ type: 10, prop: p });
 const endPrepare: Op = { type: 7, teamId: 1, saveCoin: false, hat: null, scene: null, frame: null };
 
 /** Plays operations that must succeed, checking the client's mirror after each. */
-function playAll(s: RunState, ops: Op[]): { state: RunState; outs: Instruction[][] } {
+function playAll(s: RunState, ops: Op[]): { state: RunState; outs: LooseInstruction[][] } {
   const { state, mirror } = mirrorOf(s);
   let cur = state;
-  const outs: Instruction[][] = [];
+  const outs: LooseInstruction[][] = [];
   for (const op of ops) {
     const r = play(cur, op);
     mirror.feed(r.out);

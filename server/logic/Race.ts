@@ -10,6 +10,7 @@ import { Rng } from "./Random";
 import { applyOperations, createRun, playerPanel, settleBattle, SKILLS, type Hooks } from "./Run";
 import { Turn } from "./Turn";
 import { Declined, RuleError, type Instruction, type PlayerInfo, type RunState, type Unit } from "./types";
+import { InstructionType, OperationType } from "../../shared/wire/kinds";
 
 export interface RaceSeat {
   uid: number;
@@ -44,30 +45,30 @@ export function createRace(cat: Catalogue, seed: number, owner: number, players:
   return { v: 1, seed: seed >>> 0, owner, roomId, seats: [seat(owner), seat(other)], battles: {} };
 }
 
-const swapped = (team: unknown): unknown => (team === 1 ? 2 : team === 2 ? 1 : team);
+const swapped = (team: number | undefined): number | undefined => (team === 1 ? 2 : team === 2 ? 1 : team);
 
 /** The same battle seen from team 2: every team id swapped, the exchange's sides too. */
 export function swapTeams(list: readonly Instruction[]): Instruction[] {
   return list.map((inst) => {
     const c = structuredClone(inst);
-    if ("teamId" in c) c.teamId = swapped(c.teamId);
+    if ("teamId" in c) c.teamId = swapped(c.teamId)!;
     switch (c.type) {
-      case 8:
-        for (const m of c.moves as { teamId: number }[]) m.teamId = swapped(m.teamId) as number;
+      case InstructionType.移动队中动物:
+        for (const m of c.moves) m.teamId = swapped(m.teamId);
         break;
-      case 13:
+      case InstructionType.开始一局战斗:
         [c.team1Info, c.team2Info] = [c.team2Info, c.team1Info];
         break;
-      case 14:
+      case InstructionType.小回合互殴:
         [c.team1AnimalIndex, c.team2AnimalIndex] = [c.team2AnimalIndex, c.team1AnimalIndex];
         [c.attack1, c.attack2] = [c.attack2, c.attack1];
         [c.realHarmToAnimal1, c.realHarmToAnimal2] = [c.realHarmToAnimal2, c.realHarmToAnimal1];
         [c.animal1Life, c.animal2Life] = [c.animal2Life, c.animal1Life];
         break;
-      case 24:
-        for (const p of c.paths as { from: { teamId: number }; to: { teamId: number } }[]) {
-          p.from.teamId = swapped(p.from.teamId) as number;
-          p.to.teamId = swapped(p.to.teamId) as number;
+      case InstructionType.参战动物施展技能:
+        for (const p of c.paths) {
+          p.from!.teamId = swapped(p.from!.teamId);
+          p.to!.teamId = swapped(p.to!.teamId);
         }
         break;
     }
@@ -92,7 +93,7 @@ export function raceOperations(
   const out: Instruction[] = [];
   try {
     for (const op of operations) {
-      if (op && typeof op === "object" && (op as { type?: unknown }).type === 8) {
+      if (op && typeof op === "object" && (op as { type?: unknown }).type === OperationType.开始战斗) {
         out.push(...raceBattle(cat, r, mine, players, hooks));
         continue;
       }
@@ -124,7 +125,7 @@ function raceBattle(cat: Catalogue, r: RaceState, mine: number, players: Record<
       throw new RuleError("等待对手结束备战");
     }
     const list: Instruction[] = [{
-      type: 13, team1Info: playerPanel(a.state, players[a.uid] ?? blank(a.uid)), team2Info: playerPanel(b.state, players[b.uid] ?? blank(b.uid)),
+      type: InstructionType.开始一局战斗, team1Info: playerPanel(a.state, players[a.uid] ?? blank(a.uid)), team2Info: playerPanel(b.state, players[b.uid] ?? blank(b.uid)),
     }];
     const team = (x: RunState) => x.team.filter((u): u is Unit => u !== null);
     const battle = new Battle(

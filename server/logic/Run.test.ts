@@ -1,12 +1,13 @@
+import type { LooseInstruction } from "./testkit";
 import { describe, expect, it } from "vitest";
 import { expectedView, ModelMirror } from "./ModelMirror";
 import { Rng } from "./Random";
 import { applyOperations, createRun, startInstructions } from "./Run";
 import { cat, fixture, kinds, mirrorOf, nextOperation, play, player, unit } from "./testkit";
-import type { Instruction, RunState } from "./types";
+import type { RunState } from "./types";
 
 /** Plays an operation and checks that the client's mirror still equals the run. */
-function step(s: RunState, mirror: ModelMirror, op: Record<string, unknown>): { state: RunState; out: Instruction[] } {
+function step(s: RunState, mirror: ModelMirror, op: Record<string, unknown>): { state: RunState; out: LooseInstruction[] } {
   const r = play(s, op);
   mirror.feed(r.out);
   expect(mirror.view()).toEqual(expectedView(r.state));
@@ -262,12 +263,12 @@ describe("bad input", () => {
 
 describe("whole runs", () => {
   /** Plays a run to its end with plausible operations, keeping the refusals apart. */
-  function playRun(seed: number, check: boolean): { lists: Instruction[][]; state: RunState } {
+  function playRun(seed: number, check: boolean): { lists: LooseInstruction[][]; state: RunState } {
     const start = createRun(cat, { seed });
     const { state, mirror } = mirrorOf(start);
     let s = state;
     const rng = new Rng(seed * 31 + 7);
-    const lists: Instruction[][] = [];
+    const lists: LooseInstruction[][] = [];
     for (let n = 0; n < 5000 && s.phase !== "结束"; n++) {
       const r = applyOperations(cat, s, [nextOperation(s, rng)], player);
       if (!r.ok) continue;

@@ -36,6 +36,8 @@ import {
 } from "./Shop";
 import { Turn, levelOf, sellingPrice, type RuleHooks } from "./Turn";
 import { Declined, RuleError, type Goods, type Instruction, type PlayerInfo, type RunState, type ShopAnimal, type Unit } from "./types";
+import type { MoveStep, WireInstructionOf } from "../../shared/wire/instructions";
+import { GameProp, InstructionType, OperationType } from "../../shared/wire/kinds";
 
 export interface NewRunOptions {
   seed: number;
@@ -55,7 +57,7 @@ export const SKILLS: Hooks = { rules: skillRuleHooks, battle: skillBattleHooks }
 /** Props counted against the run's allowance: at most this many per run, one per round. */
 export const PROP_TOTAL = 3;
 /** Props with rules of their own instead of the allowance. */
-const NO_LIMIT_PROPS = { 开启每局额外获得1金币: true, 刷新动物蛋: true };
+const NO_LIMIT_PROPS = { [GameProp.开启每局额外获得1金币]: true, [GameProp.刷新动物蛋]: true };
 /** The golden egg may be offered from round 3 to 10, in at most two rounds of a run. */
 export const EGG_FIRST_ROUND = 3;
 export const EGG_LAST_ROUND = 10;
@@ -124,14 +126,14 @@ export function startInstructions(cat: Catalogue, s: RunState, player: PlayerInf
   }
   const t = new Turn(cat, s, player);
   t.emit({
-    type: 1, coin: s.coin, life: s.life, cup: s.cup, round: s.round, shopOpenedPlaces: s.opened.slice(),
+    type: InstructionType.重置, coin: s.coin, life: s.life, cup: s.cup, round: s.round, shopOpenedPlaces: s.opened.slice(),
     allowUseProp: s.props.allow, propUsedCount: s.props.used, propTotalCount: s.props.total, tip: roundTip(s),
     decLifeWhenFailed: decLife(s.round), lastWonTeam: s.lastWonTeam, roundWinners: s.roundWinners.slice(),
     nextNewShopPlace: nextNewShopPlace(s), roundExCoin: s.roundExCoin, noLimitProps: { ...s.props.noLimit },
     lastUsePropRound: s.props.lastRound, endless: s.endless, ownerUid,
   });
   // Cards a previous screen left in the shop must not outlive the reset.
-  t.emit({ type: 25, teamId: 1 });
+  t.emit({ type: InstructionType.商店刷新, teamId: 1 });
   s.team.forEach((u, i) => u && t.createTeamAnimal(i, u));
   s.shop.forEach((g, i) => g && t.shopGoods(i, g));
   t.egg();
@@ -167,22 +169,22 @@ function applyOne(t: Turn, op: unknown, hooks: Hooks): void {
   const type = o.type;
   if (t.s.phase === "结束") throw new RuleError("本局游戏已结束");
   switch (type) {
-    case 1: return prepareOnly(t, o, () => moveAnimal(t, int(o, "movingIndex", 0, 4), int(o, "dstIndex", 0, 4)));
-    case 2: return prepareOnly(t, o, () => refreshShop(t));
-    case 3: return prepareOnly(t, o, () => buyGoods(t, int(o, "goodsIndex", 0, EGG_PLACE), int(o, "dstIndex", -1, 7)));
-    case 4: return prepareOnly(t, o, () => freeze(t, int(o, "goodsIndex", 0, EGG_PLACE), true));
-    case 5: return prepareOnly(t, o, () => freeze(t, int(o, "goodsIndex", 0, EGG_PLACE), false));
-    case 6: return prepareOnly(t, o, () => sell(t, int(o, "index", 0, 4)));
-    case 7: return prepareOnly(t, o, () => endPrepare(t, o));
-    case 8:
+    case OperationType.准备阶段移动动物: return prepareOnly(t, o, () => moveAnimal(t, int(o, "movingIndex", 0, 4), int(o, "dstIndex", 0, 4)));
+    case OperationType.刷新商店: return prepareOnly(t, o, () => refreshShop(t));
+    case OperationType.购买商品: return prepareOnly(t, o, () => buyGoods(t, int(o, "goodsIndex", 0, EGG_PLACE), int(o, "dstIndex", -1, 7)));
+    case OperationType.冻结商品: return prepareOnly(t, o, () => freeze(t, int(o, "goodsIndex", 0, EGG_PLACE), true));
+    case OperationType.解冻商品: return prepareOnly(t, o, () => freeze(t, int(o, "goodsIndex", 0, EGG_PLACE), false));
+    case OperationType.卖出动物: return prepareOnly(t, o, () => sell(t, int(o, "index", 0, 4)));
+    case OperationType.结束备战: return prepareOnly(t, o, () => endPrepare(t, o));
+    case OperationType.开始战斗:
       if (t.s.phase !== "结束备战") throw new RuleError("备战尚未结束");
       return startBattle(t, hooks.battle);
-    case 9:
+    case OperationType.开始新的一大局:
       if (t.s.phase !== "战后") throw new RuleError("战斗尚未结束");
       return nextRound(t);
-    case 10:
+    case OperationType.使用道具:
       return useProp(t, o.prop);
-    case 100:
+    case OperationType.开发型_添加物品:
       return prepareOnly(t, o, () => devAddGoods(t, int(o, "oid", 1, 1e9), int(o, "dstIndex", -1, 7)));
     default:
       throw new RuleError("未知的操作类型");
@@ -209,7 +211,7 @@ function member(t: Turn, slot: number): Unit {
 }
 
 /** Moves the members between two slots one step towards the gap at `gap`, so `at` becomes free. */
-function shiftTowards(t: Turn, at: number, gap: number, moves: Record<string, unknown>[]): void {
+function shiftTowards(t: Turn, at: number, gap: number, moves: MoveStep[]): void {
   const team = t.s.team;
   if (gap > at) {
     for (let k = gap - 1; k >= at; k--) {
@@ -246,7 +248,7 @@ function moveAnimal(t: Turn, from: number, to: number): void {
   if (!there) {
     team[to] = u;
     team[from] = null;
-    t.emit({ type: 8, moves: [{ teamId: 1, from, to, combine: false }] });
+    t.emit({ type: InstructionType.移动队中动物, moves: [{ teamId: 1, from, to, combine: false }] });
     return;
   }
   if (canMerge(there, u)) {
@@ -254,19 +256,19 @@ function moveAnimal(t: Turn, from: number, to: number): void {
     const buff = there.buff;
     const level = levelOf(there.smallLevel);
     const up = mergeInto(there, u);
-    t.emit({ type: 8, moves: [{ teamId: 1, from, to, combine: true }] });
+    t.emit({ type: InstructionType.移动队中动物, moves: [{ teamId: 1, from, to, combine: true }] });
     t.changed(to);
     // The copy's buff goes over when the member had none; kind 11 does not carry it.
-    if (there.buff !== buff) t.emit({ type: 18, teamId: 1, index: to, buff: there.buff });
+    if (there.buff !== buff) t.emit({ type: InstructionType.获得Buff, teamId: 1, index: to, buff: there.buff });
     if (up) t.hooks.levelUp?.(t, to, level);
     return;
   }
   // Any other animal makes room: the ones in between close up towards the slot left free.
-  const moves: Record<string, unknown>[] = [{ teamId: 1, from, to, combine: false }];
+  const moves: MoveStep[] = [{ teamId: 1, from, to, combine: false }];
   team[from] = null;
   shiftTowards(t, to, from, moves);
   team[to] = u;
-  t.emit({ type: 8, moves });
+  t.emit({ type: InstructionType.移动队中动物, moves });
 }
 
 /** Shop place of the golden egg. */
@@ -279,7 +281,7 @@ function buyGoods(t: Turn, place: number, dst: number): void {
   if (g.kind === "food") return buyFood(t, place, dst);
   placeAnimal(t, g, dst, (slot) => {
     t.costCoin(g.price);
-    t.emit({ type: 6, teamId: 1, index: place, teamIndex: slot });
+    t.emit({ type: InstructionType.商品被购买, teamId: 1, index: place, teamIndex: slot });
     if (place === EGG_PLACE) {
       t.s.egg!.bought = true;
       t.egg();
@@ -336,15 +338,15 @@ function placeAnimal(t: Turn, g: ShopAnimal, dst: number, pay: (slot: number) =>
     const level = levelOf(there.smallLevel);
     const up = mergeInto(there, bought);
     t.changed(slot);
-    if (there.buff !== buff) t.emit({ type: 18, teamId: 1, index: slot, buff: there.buff });
+    if (there.buff !== buff) t.emit({ type: InstructionType.获得Buff, teamId: 1, index: slot, buff: there.buff });
     if (place >= 0) t.hooks.animalBought?.(t, slot, true);
     if (up) t.hooks.levelUp?.(t, slot, level);
     return;
   }
   if (there) {
-    const moves: Record<string, unknown>[] = [];
+    const moves: MoveStep[] = [];
     shiftTowards(t, slot, gap, moves);
-    t.emit({ type: 8, moves });
+    t.emit({ type: InstructionType.移动队中动物, moves });
   }
   team[slot] = bought;
   t.createTeamAnimal(slot, bought, source);
@@ -381,20 +383,20 @@ function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, 
     shopPlaces = t.s.shop.flatMap((x, i) => (x && x.kind === "animal" && i !== place ? [i] : []));
   }
   pay();
-  if (place >= 0) t.emit({ type: 6, teamId: 1, index: place, teamIndex: method === "单个" ? dst : -1 });
+  if (place >= 0) t.emit({ type: InstructionType.商品被购买, teamId: 1, index: place, teamIndex: method === "单个" ? dst : -1 });
   if (method === "所有队员") slots = members;
   else if (RANDOM_FEEDS.has(method)) slots = t.rng.sample(members, RANDOM_FEEDS.get(method)!).sort((a, b) => a - b);
   const eaters = [
     ...slots.map((index) => ({ inShop: false, index })),
     ...shopPlaces.map((index) => ({ inShop: true, index })),
   ];
-  t.emit({ type: 27, teamId: 1, food: g.name, animals: eaters, oid: g.oid });
+  t.emit({ type: InstructionType.动物吃东西, teamId: 1, food: g.name, animals: eaters, oid: g.oid });
   const e = foodEffect(food.效果, g.level);
   for (const slot of slots) {
     const u = team[slot] as Unit;
     if (e.击杀) {
       team[slot] = null;
-      t.emit({ type: 15, teamId: 1, index: slot, reason: "其他" });
+      t.emit({ type: InstructionType.动物死亡, teamId: 1, index: slot, reason: "其他" });
       t.hooks.animalDied?.(t, u, slot);
       continue;
     }
@@ -405,7 +407,7 @@ function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, 
     if (changed || e.经验) t.changed(slot);
     if (e.Buff) {
       u.buff = e.Buff;
-      t.emit({ type: 18, teamId: 1, index: slot, buff: e.Buff });
+      t.emit({ type: InstructionType.获得Buff, teamId: 1, index: slot, buff: e.Buff });
     }
     if (up) t.hooks.levelUp?.(t, slot, level);
   }
@@ -429,7 +431,7 @@ function freeze(t: Turn, place: number, on: boolean): void {
     if (!e || !e.animal || e.bought) throw new RuleError("该位置没有商品");
     if (e.freezed === on) throw new Declined(on ? "商品已冻结" : "商品未冻结");
     e.freezed = on;
-    t.emit({ type: on ? 9 : 10, teamId: 1, goodsIndex: place });
+    t.emit({ type: on ? InstructionType.冻结商品 : InstructionType.解冻商品, teamId: 1, goodsIndex: place });
     t.egg();
     return;
   }
@@ -437,14 +439,14 @@ function freeze(t: Turn, place: number, on: boolean): void {
   if (!g) throw new RuleError("该位置没有商品");
   if (g.frozen === on) throw new Declined(on ? "商品已冻结" : "商品未冻结");
   g.frozen = on;
-  t.emit({ type: on ? 9 : 10, teamId: 1, goodsIndex: place });
+  t.emit({ type: on ? InstructionType.冻结商品 : InstructionType.解冻商品, teamId: 1, goodsIndex: place });
 }
 
 function sell(t: Turn, slot: number): void {
   const u = member(t, slot);
   const price = sellingPrice(u);
   t.s.team[slot] = null;
-  t.emit({ type: 12, teamId: 1, index: slot, price });
+  t.emit({ type: InstructionType.出售动物, teamId: 1, index: slot, price });
   t.gainCoin(price);
   t.hooks.animalSold?.(t, u, slot);
 }
@@ -457,7 +459,7 @@ function refreshShop(t: Turn, free = false): void {
   restock(t.cat, t.s, t.rng);
   // The tutorial's one refresh brings a copy of the animal it had the player buy.
   if (t.s.guide && t.s.round === 1 && t.s.guideShop === 0) stockGuide(t, 1);
-  t.emit({ type: 25, teamId: 1 });
+  t.emit({ type: InstructionType.商店刷新, teamId: 1 });
   t.s.shop.forEach((g, i) => g && t.shopGoods(i, g));
   // A hatched animal left unfrozen goes with the old shop.
   const e = t.s.egg;
@@ -496,7 +498,7 @@ function startBattle(t: Turn, hooks?: BattleHooks): void {
   delete s.beforeEnd;
   // The tutorial's first battle is one the player can win.
   const opp = s.guide && s.round === 1 ? guideOpponent(t.cat) : buildOpponent(t.cat, s.seed, s.round, s.difficulty);
-  t.emit({ type: 13, team1Info: playerPanel(s, t.player), team2Info: opp.info });
+  t.emit({ type: InstructionType.开始一局战斗, team1Info: playerPanel(s, t.player), team2Info: opp.info });
   const units = s.team.filter((u): u is Unit => u !== null);
   const battle = new Battle(t.cat, t.rng, { units, skins: s.skins }, { units: opp.team }, t.out, hooks);
   battle.context = { coin: s.coin, lastLost: s.lastWonTeam === 2 };
@@ -525,8 +527,8 @@ export function settleBattle(t: Turn, winner: 1 | 2 | 12, race?: { other: RunSta
     ? s.life <= 0 || s.opp.life <= 0 || s.cup >= WIN_CUPS || s.opp.cup >= WIN_CUPS
     : s.life <= 0 || (!s.endless && s.cup >= WIN_CUPS);
   if (s.endless) s.endlessRecord = Math.max(s.endlessRecord ?? 0, s.round);
-  const end: Instruction = {
-    type: 16, round: s.round, winner,
+  const end: WireInstructionOf<InstructionType.一局战斗结束> = {
+    type: InstructionType.一局战斗结束, round: s.round, winner,
     team1: { coin: s.coin, life: s.life, cup: s.cup, originLife: origin.life, originCup: origin.cup },
     team2: { coin: s.opp.coin, life: s.opp.life, cup: s.opp.cup, originLife: oppOrigin.life, originCup: oppOrigin.cup },
     roundWinners: s.roundWinners.slice(), gameEnd,
@@ -569,7 +571,7 @@ export function nextRound(t: Turn): void {
   delete s.roundProps;
   const added = openScheduled(s);
   t.emit({
-    type: 17, round: s.round,
+    type: InstructionType.新的一局开始, round: s.round,
     team1: { coin: s.coin, life: s.life, cup: s.cup },
     team2: { coin: s.opp.coin, life: s.opp.life, cup: s.opp.cup },
     shopOpenedPlaces: s.opened.slice(), tip: roundTip(s), decLifeWhenFailed: decLife(s.round),
@@ -581,9 +583,9 @@ export function nextRound(t: Turn): void {
     if (endRoundBonus(u)) t.changed(i);
   });
   restock(t.cat, s, t.rng);
-  t.emit({ type: 25, teamId: 1 });
+  t.emit({ type: InstructionType.商店刷新, teamId: 1 });
   s.shop.forEach((g, i) => g && t.shopGoods(i, g));
-  if (added.length > 0) t.emit({ type: 28, teamId: 1, indices: added });
+  if (added.length > 0) t.emit({ type: InstructionType.商店位置解锁, teamId: 1, indices: added });
   newEgg(s);
   t.egg();
   t.hooks.prepareStarted?.(t);
@@ -602,8 +604,8 @@ function newEgg(s: RunState): void {
 
 // Maps, not object literals: a prop name comes from the request, and "constructor" or
 // "__proto__" must not find an inherited member.
-const COIN_PROPS = new Map([["额外获得1金币", 1], ["额外获得2金币", 2], ["额外获得3金币", 3]]);
-const LIFE_PROPS = new Map([["额外恢复1生命", 1], ["额外恢复2生命", 2], ["额外恢复3生命", 3]]);
+const COIN_PROPS = new Map<string, number>([[GameProp.额外获得1金币, 1], [GameProp.额外获得2金币, 2], [GameProp.额外获得3金币, 3]]);
+const LIFE_PROPS = new Map<string, number>([[GameProp.额外恢复1生命, 1], [GameProp.额外恢复2生命, 2], [GameProp.额外恢复3生命, 3]]);
 /** The first-aid kit is for a team about to fall. */
 const FIRST_AID_AT = 3;
 
@@ -612,15 +614,15 @@ function useProp(t: Turn, prop: unknown): void {
   if (typeof prop !== "string") throw new RuleError("prop必须是文本");
   if (s.phase !== "备战") throw new RuleError("当前不在备战阶段");
   if (s.race || !s.props.allow) throw new RuleError("本局不能使用道具");
-  if (prop === "开启每局额外获得1金币") {
+  if (prop === GameProp.开启每局额外获得1金币) {
     if (s.roundExCoin > 0) throw new RuleError("每局额外金币已开启");
     if (s.round > 1) throw new RuleError("只能在第一局开启");
     s.roundExCoin = 1;
-    t.emit({ type: 29, teamId: 1, roundExCoin: 1 });
+    t.emit({ type: InstructionType.开局金币奖励功能开启, teamId: 1, roundExCoin: 1 });
     t.gainCoin(1);
     return;
   }
-  if (prop === "刷新动物蛋") return hatchEgg(t);
+  if (prop === GameProp.刷新动物蛋) return hatchEgg(t);
   // Every other prop counts against the run's allowance, one a round.
   if (s.props.used >= s.props.total) throw new RuleError("道具次数已用完");
   if (s.props.lastRound >= s.round) throw new RuleError("本局已使用过道具");
@@ -636,19 +638,19 @@ function useProp(t: Turn, prop: unknown): void {
     countProp(t, prop);
     const originLife = s.life;
     s.life = Math.min(START_LIFE, s.life + lives);
-    t.emit({ type: 21, teamId: 1, originLife, change: s.life - originLife, life: s.life });
-  } else if (prop === "免费刷新商店" || prop === "高级免费刷新商店") {
+    t.emit({ type: InstructionType.游戏生命变化, teamId: 1, originLife, change: s.life - originLife, life: s.life });
+  } else if (prop === GameProp.免费刷新商店 || prop === GameProp.高级免费刷新商店) {
     if (s.coin >= REFRESH_PRICE) throw new RuleError("金币充足");
     countProp(t, prop);
     refreshShop(t, true);
-  } else if (prop === "提前解锁一个商店位置") {
+  } else if (prop === GameProp.提前解锁一个商店位置) {
     const place = nextNewShopPlace(s);
     if (place < 0) throw new RuleError("没有可解锁的商店位置");
     countProp(t, prop);
     s.opened.push(place);
     s.opened.sort((a, b) => a - b);
     s.shop[place] = rollGoods(t.cat, s, t.rng, place);
-    t.emit({ type: 28, teamId: 1, indices: [place] });
+    t.emit({ type: InstructionType.商店位置解锁, teamId: 1, indices: [place] });
     t.shopGoods(place, s.shop[place]!);
   } else if (prop.startsWith("商店动物")) {
     const m = /^商店动物(生命|攻击)加([123])$/.exec(prop);
@@ -671,7 +673,7 @@ function countProp(t: Turn, prop: string): void {
   const p = t.s.props;
   p.used++;
   p.lastRound = t.s.round;
-  t.emit({ type: 22, teamId: 1, allowUseProp: p.allow, propUsedCount: p.used, propTotalCount: p.total, lastUsePropRound: p.lastRound, lastUsedProp: prop });
+  t.emit({ type: InstructionType.道具使用情况变化, teamId: 1, allowUseProp: p.allow, propUsedCount: p.used, propTotalCount: p.total, lastUsePropRound: p.lastRound, lastUsedProp: prop });
 }
 
 /** Opens the round's golden egg: an animal one grade above what the shop offers now. */

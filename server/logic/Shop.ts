@@ -1,6 +1,7 @@
 import type { Catalogue } from "./Catalogue";
 import type { Rng } from "./Random";
 import type { Goods, RunState } from "./types";
+import type { RoundTip } from "../../shared/wire/instructions";
 
 export const ROUND_COINS = 10;
 export const START_LIFE = 10;
@@ -76,7 +77,7 @@ export function restock(cat: Catalogue, s: RunState, rng: Rng): void {
 }
 
 /** The round tip: what changes this round, and a note on the next. */
-export function roundTip(s: RunState): Record<string, unknown> {
+export function roundTip(s: RunState): RoundTip {
   const r = s.round;
   const cur: Record<string, number> = {};
   if (r > 1 && maxGrade(r) > maxGrade(r - 1)) cur.newGrade = maxGrade(r);
@@ -88,7 +89,7 @@ export function roundTip(s: RunState): Record<string, unknown> {
   const more = OPEN_SCHEDULE.filter((x) => x.round === r + 1).length;
   if (more > 0) notes.push(`下一局商店商品位置增加${more}`);
   if (decLife(r + 1) !== decLife(r)) notes.push(`下一局起每次战败扣除${decLife(r + 1)}点护甲`);
-  const tip: Record<string, unknown> = { next: notes.length ? { text: notes.join("，") } : {} };
+  const tip: RoundTip = { next: notes.length ? { text: notes.join("，") } : {} };
   if (Object.keys(cur).length) tip.cur = cur;
   return tip;
 }

@@ -1,3 +1,4 @@
+import type { LooseInstruction } from "./testkit";
 import { describe, expect, it } from "vitest";
 import { Battle } from "./Battle";
 import type { ModelMirror } from "./ModelMirror";
@@ -5,21 +6,21 @@ import { expectedView } from "./ModelMirror";
 import { Rng } from "./Random";
 import { skillBattleHooks } from "./Skills";
 import { cat, fixture, kinds, mirrorOf, play, unit } from "./testkit";
-import type { Instruction, RunState, Unit } from "./types";
+import type { RunState, Unit } from "./types";
 
 type Op = Record<string, unknown>;
 const buy = (goodsIndex: number, dstIndex: number): Op => ({ type: 3, teamId: 1, goodsIndex, dstIndex });
 const sell = (index: number): Op => ({ type: 6, teamId: 1, index });
 const endPrepare: Op = { type: 7, teamId: 1, saveCoin: false, hat: null, scene: null, frame: null };
 
-const castsBy = (out: Instruction[], name: string) => out.filter((i) => i.type === 24 && i.name === name);
+const castsBy = (out: LooseInstruction[], name: string) => out.filter((i) => i.type === 24 && i.name === name);
 
 /** Plays operations with the client's mirror alongside; answers the last reply and state. */
-function run(s: RunState, ops: Op[]): { out: Instruction[]; state: RunState; all: Instruction[] } {
+function run(s: RunState, ops: Op[]): { out: LooseInstruction[]; state: RunState; all: LooseInstruction[] } {
   const { state, mirror } = mirrorOf(s);
   let cur = state;
-  let out: Instruction[] = [];
-  const all: Instruction[] = [];
+  let out: LooseInstruction[] = [];
+  const all: LooseInstruction[] = [];
   for (const op of ops) {
     const r = play(cur, op);
     (mirror as ModelMirror).feed(r.out);
@@ -32,7 +33,7 @@ function run(s: RunState, ops: Op[]): { out: Instruction[]; state: RunState; all
 }
 
 /** The instruction kinds right after a caster's cast. */
-function after(out: Instruction[], name: string, n: number): number[] {
+function after(out: LooseInstruction[], name: string, n: number): number[] {
   const at = out.findIndex((i) => i.type === 24 && i.name === name);
   expect(at).toBeGreaterThanOrEqual(0);
   return kinds(out.slice(at, at + n + 1));
@@ -176,8 +177,8 @@ describe("skills in the prepare phase", () => {
   });
 });
 
-function fight(a: Unit[], b: Unit[], seed = 1): { out: Instruction[]; winner: number } {
-  const out: Instruction[] = [];
+function fight(a: Unit[], b: Unit[], seed = 1): { out: LooseInstruction[]; winner: number } {
+  const out: LooseInstruction[] = [];
   const winner = new Battle(cat, new Rng(seed), { units: a }, { units: b }, out, skillBattleHooks).run();
   return { out, winner };
 }

@@ -18,6 +18,7 @@ import { addExperience } from "./Prepare";
 import type { Rng } from "./Random";
 import { levelOf, type RuleHooks, type Turn } from "./Turn";
 import type { Goods, Instruction, Unit } from "./types";
+import { InstructionType } from "../../shared/wire/kinds";
 
 /** What a skill can act on: a team member, a battle fighter or a shop animal. */
 export interface Body {
@@ -231,7 +232,7 @@ class PrepareWorld extends World {
     if (!g || g.kind !== "food") return;
     const originPrice = g.price;
     g.price = Math.max(0, g.price - by);
-    this.emit({ type: 20, teamId: 1, index: p.index, originPrice, price: g.price });
+    this.emit({ type: InstructionType.商品改价, teamId: 1, index: p.index, originPrice, price: g.price });
   }
   override shopBonus(a: number, l: number): void {
     this.t.s.shopAttack += a;
@@ -472,7 +473,7 @@ function cast(w: World, row: SkillLevel, caster: Body, at: Place, cause: Cause, 
   if (checked && row.限制 === w.limitKind()) w.use(caster);
   const dead = !(w.side(at.teamId)[at.index] === caster && caster.life > 0);
   w.emit({
-    type: 24, teamId: at.teamId, index: at.index, name: caster.name, dead, skillName: skillText(row),
+    type: InstructionType.参战动物施展技能, teamId: at.teamId, index: at.index, name: caster.name, dead, skillName: skillText(row),
     skillType: PLAYBACK[effect] ?? "加成", paths: to.map((p) => ({ from: at, to: p })),
     skillArg: effect === "添加BUFF" ? (row.Buff ?? "") : "",
   });
@@ -575,14 +576,14 @@ function apply(w: World, row: SkillLevel, caster: Body, at: Place, to: Place[], 
         const b = w.body(p);
         if (!b || !row.Buff) continue;
         b.buff = row.Buff;
-        w.emit({ type: 18, teamId: p.teamId, index: p.index, buff: row.Buff });
+        w.emit({ type: InstructionType.获得Buff, teamId: p.teamId, index: p.index, buff: row.Buff });
       }
       return;
     case "移除BUFF":
       for (const p of to) {
         const b = w.body(p);
         if (!b?.buff) continue;
-        w.emit({ type: 19, teamId: p.teamId, index: p.index, buff: b.buff });
+        w.emit({ type: InstructionType.移除Buff, teamId: p.teamId, index: p.index, buff: b.buff });
         b.buff = "";
       }
       return;

@@ -1,3 +1,4 @@
+import type { LooseInstruction } from "./testkit";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { ScriptedMiddleWare } from "../../src/match/fixtures/ScriptedMiddleWare";
 import { MFood, MiddleWare } from "../../src/match/model/MiddleWare";
@@ -11,7 +12,7 @@ import { expectedView, viewOf } from "./ModelMirror";
 import { Rng } from "./Random";
 import { applyOperations, continueRun, createRun, startInstructions } from "./Run";
 import { cat, player } from "./testkit";
-import type { Instruction, RunState } from "./types";
+import type { RunState } from "./types";
 
 beforeEach(() => MiddleWare.useTimerSource(new FakeTimerSource()));
 afterEach(() => vi.restoreAllMocks());
@@ -29,7 +30,7 @@ interface Player {
 const seen = new Set<number>();
 const hatched = { eggs: 0, bought: 0 };
 function watch(p: Player, played: readonly unknown[]): void {
-  for (const i of played as Instruction[]) {
+  for (const i of played as LooseInstruction[]) {
     seen.add(i.type);
     if (i.type === 30 && i.egg) hatched.eggs++;
     if (i.type === 30 && i.bought) hatched.bought++;
@@ -103,7 +104,7 @@ it("200 random runs play to their end through the client's model: no valid move 
   for (let seed = 1; seed <= 200; seed++) {
     const p: Player = { rng: new Rng(seed * 7919), eggRounds: [3 + (seed % 4), 7 + ((seed >> 2) % 4)], firstAid: true, unlockable: -1 };
     let s: RunState = createRun(cat, { seed, guide: seed % 10 === 0, difficulty: (seed % 8) / 7 });
-    const restart = (list: Instruction[]) => {
+    const restart = (list: LooseInstruction[]) => {
       m.start({ seq: 0, instructions: list });
       watch(p, m.drain());
       expect(viewOf(m)).toEqual(expectedView(s));

@@ -3,6 +3,8 @@ import { describeFood } from "./Describe";
 import { foodEffect } from "./Prepare";
 import { Rng } from "./Random";
 import type { Goods, Instruction, PlayerInfo, RunState, Unit } from "./types";
+import type { WireInstructionOf } from "../../shared/wire/instructions";
+import { InstructionType } from "../../shared/wire/kinds";
 
 /** Level 1 to 3 of an experience count. */
 export function levelOf(smallLevel: number): number {
@@ -74,7 +76,7 @@ export class Turn {
   createTeamAnimal(slot: number, u: Unit, source = "创建"): void {
     const a = this.cat.animal(u.name);
     this.emit({
-      type: 7, teamId: 1, index: slot, animal: u.name, image: a.图片, grade: a.品级, smallLevel: u.smallLevel,
+      type: InstructionType.队伍新加动物, teamId: 1, index: slot, animal: u.name, image: a.图片, grade: a.品级, smallLevel: u.smallLevel,
       attack: u.attack, life: u.life, skillDesc: this.cat.skillDesc(u.name, levelOf(u.smallLevel)), buff: u.buff,
       sellingPrice: sellingPrice(u), source, skin: this.skin(u.name), oid: u.oid,
     });
@@ -84,8 +86,8 @@ export class Turn {
   changed(slot: number, inShop = false, hurtInfo?: { attack: number; reason: string }): void {
     const u = inShop ? (this.s.shop[slot] as Unit | null) : this.s.team[slot];
     if (!u) return;
-    const inst: Instruction = {
-      type: 11, teamId: 1, inShop, index: slot, smallLevel: u.smallLevel, attack: u.attack, life: u.life,
+    const inst: WireInstructionOf<InstructionType.队中动物属性变化> = {
+      type: InstructionType.队中动物属性变化, teamId: 1, inShop, index: slot, smallLevel: u.smallLevel, attack: u.attack, life: u.life,
       skillDesc: this.cat.skillDesc(u.name, levelOf(u.smallLevel)), sellingPrice: inShop ? 0 : sellingPrice(u),
     };
     if (hurtInfo) inst.hurtInfo = hurtInfo;
@@ -97,14 +99,14 @@ export class Turn {
     if (g.kind === "animal") {
       const a = this.cat.animal(g.name);
       this.emit({
-        type: 2, teamId: 1, index: place, animal: g.name, image: a.图片, grade: a.品级, smallLevel: g.smallLevel,
+        type: InstructionType.商店刷出动物, teamId: 1, index: place, animal: g.name, image: a.图片, grade: a.品级, smallLevel: g.smallLevel,
         attack: g.attack, life: g.life, buff: g.buff, frozen: g.frozen, skillDesc: this.cat.skillDesc(g.name, 1),
         source, skin: this.skin(g.name), price: g.price, oid: g.oid,
       });
     } else {
       const f = this.cat.foods[g.name];
       this.emit({
-        type: 3, teamId: 1, index: place, food: g.name, image: f.图片, grade: f.品级, price: g.price, frozen: g.frozen,
+        type: InstructionType.商店刷出食物, teamId: 1, index: place, food: g.name, image: f.图片, grade: f.品级, price: g.price, frozen: g.frozen,
         skillDesc: (g.level ?? 1) > 1 ? describeFood(f.喂食目标选择方式, foodEffect(f.效果, g.level)) : f.描述,
         feedTargetMethod: f.喂食目标选择方式, oid: g.oid,
       });
@@ -114,18 +116,18 @@ export class Turn {
   /** Kind 30 for the golden egg's place, as the run holds it (none: an empty place without refreshes). */
   egg(): void {
     const e = this.s.egg;
-    this.emit({ type: 30, teamId: 1, egg: e?.animal ?? "", leftRefreshTime: e?.leftRefreshTime ?? 0, freezed: e?.freezed ?? false, bought: e?.bought ?? false });
+    this.emit({ type: InstructionType.刷新动物蛋, teamId: 1, egg: e?.animal ?? "", leftRefreshTime: e?.leftRefreshTime ?? 0, freezed: e?.freezed ?? false, bought: e?.bought ?? false });
   }
 
   costCoin(cost: number): void {
     const origin = this.s.coin;
     this.s.coin -= cost;
-    this.emit({ type: 4, teamId: 1, origin, cost, current: this.s.coin });
+    this.emit({ type: InstructionType.花费金币, teamId: 1, origin, cost, current: this.s.coin });
   }
 
   gainCoin(gain: number): void {
     const origin = this.s.coin;
     this.s.coin += gain;
-    this.emit({ type: 5, teamId: 1, origin, gain, current: this.s.coin });
+    this.emit({ type: InstructionType.获得金币, teamId: 1, origin, gain, current: this.s.coin });
   }
 }

@@ -3,7 +3,11 @@ import { ModelMirror } from "./ModelMirror";
 import type { Rng } from "./Random";
 import { applyOperations, createRun, startInstructions } from "./Run";
 import { levelOf } from "./Turn";
-import type { Instruction, PlayerInfo, RunState, Unit } from "./types";
+import type { PlayerInfo, RunState, Unit } from "./types";
+import { OperationType } from "../../shared/wire/kinds";
+
+/** An instruction as a test reads it: any field of any kind, without narrowing first. */
+export type LooseInstruction = { type: number } & Record<string, any>;
 
 export const cat = catalogue();
 export const player: PlayerInfo = { id: 815, nickname: "测试玩家", avatar: "" };
@@ -32,13 +36,13 @@ export function fixture(o: { team?: (Unit | null)[]; shop?: Record<number, strin
 }
 
 /** Applies one operation that must succeed. */
-export function play(s: RunState, op: Record<string, unknown>): { state: RunState; out: Instruction[] } {
+export function play(s: RunState, op: Record<string, unknown>): { state: RunState; out: LooseInstruction[] } {
   const r = applyOperations(cat, s, [op], player);
   if (!r.ok) throw new Error(`refused: ${r.error} (${JSON.stringify(op)})`);
   return { state: r.state, out: r.instructions };
 }
 
-export const kinds = (out: Instruction[]): number[] => out.map((i) => i.type);
+export const kinds = (out: readonly LooseInstruction[]): number[] => out.map((i) => i.type);
 
 /** A mirror brought up to the run by its start instructions. */
 export function mirrorOf(s: RunState): { state: RunState; mirror: ModelMirror } {
@@ -53,10 +57,10 @@ export function mirrorOf(s: RunState): { state: RunState; mirror: ModelMirror } 
  * freezes and refreshes, now and then one the rules refuse.
  */
 export function nextOperation(s: RunState, rng: Rng): Record<string, unknown> {
-  if (s.phase === "结束备战") return { type: 8, guide: false };
-  if (s.phase === "战后") return { type: 9 };
+  if (s.phase === "结束备战") return { type: OperationType.开始战斗, guide: false };
+  if (s.phase === "战后") return { type: OperationType.开始新的一大局 };
   const roll = rng.int(0, 100);
-  if (s.coin < 1 || roll >= 92) return { type: 7, teamId: 1, saveCoin: rng.int(0, 4) === 0, hat: null, scene: "野外", frame: null };
+  if (s.coin < 1 || roll >= 92) return { type: OperationType.结束备战, teamId: 1, saveCoin: rng.int(0, 4) === 0, hat: null, scene: "野外", frame: null };
   const members = s.team.flatMap((u, i) => (u ? [i] : []));
   const goods = s.shop.flatMap((g, i) => (g ? [i] : []));
   if (roll < 4) return { type: rng.pick([1, 3, 6]), teamId: 1, goodsIndex: rng.int(0, 7), movingIndex: rng.int(0, 5), dstIndex: rng.int(0, 5), index: rng.int(0, 5) };
@@ -66,15 +70,15 @@ export function nextOperation(s: RunState, rng: Rng): Record<string, unknown> {
     if (g.kind === "animal") {
       const same = s.team.findIndex((u) => u && u.name === g.name && levelOf(u.smallLevel) < 3);
       const free = s.team.indexOf(null);
-      return { type: 3, teamId: 1, goodsIndex: place, dstIndex: same >= 0 ? same : free >= 0 ? free : rng.int(0, 5) };
+      return { type: OperationType.购买商品, teamId: 1, goodsIndex: place, dstIndex: same >= 0 ? same : free >= 0 ? free : rng.int(0, 5) };
     }
-    return { type: 3, teamId: 1, goodsIndex: place, dstIndex: members.length ? rng.pick(members) : 6 };
+    return { type: OperationType.购买商品, teamId: 1, goodsIndex: place, dstIndex: members.length ? rng.pick(members) : 6 };
   }
-  if (roll < 60 && members.length > 0) return { type: 1, teamId: 1, movingIndex: rng.pick(members), dstIndex: rng.int(0, 5) };
-  if (roll < 66 && members.length > 3) return { type: 6, teamId: 1, index: rng.pick(members) };
+  if (roll < 60 && members.length > 0) return { type: OperationType.准备阶段移动动物, teamId: 1, movingIndex: rng.pick(members), dstIndex: rng.int(0, 5) };
+  if (roll < 66 && members.length > 3) return { type: OperationType.卖出动物, teamId: 1, index: rng.pick(members) };
   if (roll < 72 && goods.length > 0) {
     const place = rng.pick(goods);
     return { type: s.shop[place]!.frozen ? 5 : 4, teamId: 1, goodsIndex: place };
   }
-  return { type: 2, teamId: 1 };
+  return { type: OperationType.刷新商店, teamId: 1 };
 }

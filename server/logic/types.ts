@@ -1,3 +1,5 @@
+import type { WireInstruction } from "../../shared/wire/instructions";
+
 /** A team member as the rules keep it. */
 export interface Unit {
   name: string;
@@ -123,7 +125,7 @@ export interface RaceInfo {
 }
 
 /** One instruction item as the client decodes it. */
-export type Instruction = { type: number } & Record<string, unknown>;
+export type Instruction = WireInstruction;
 
 /** Who plays team 1, for the battle panels. */
 export interface PlayerInfo {

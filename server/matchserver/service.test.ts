@@ -4,7 +4,7 @@ import accounts from "../accounts/service";
 import { createGameLogicService } from "../gamelogic/service";
 import { sortPlayers, verifyRace } from "../shared/raceSign";
 import { post, readReply, startTestServer, TEST_KEY, type Reply } from "../testSupport";
-import { encipherText } from "../../src/sdk/ServiceCipher";
+import { encipherText } from "../../shared/ServiceCipher";
 import { createMatchServer, MSG_TOO_MANY_FRAMES, MSG_TOO_MANY_JOINS } from "./service";
 import { FrameClient, newGuest, type Guest } from "./testClient";
 

@@ -5,98 +5,15 @@
  */
 import { GameUtils } from "./GameUtils";
 import { MaxCupsCount } from "./CommonTypes";
+import { InstructionType } from "../../../shared/wire/kinds";
+import type {
+  BattleTeamInfo, EaterPlace, HurtInfo, MoveStep, RoundTip, SkillPath, TeamSnapshot,
+} from "../../../shared/wire/instructions";
 
-export enum InstructionType {
-  重置 = 1,
-  商店刷出动物 = 2,
-  商店刷出食物 = 3,
-  花费金币 = 4,
-  获得金币 = 5,
-  商品被购买 = 6,
-  队伍新加动物 = 7,
-  移动队中动物 = 8,
-  冻结商品 = 9,
-  解冻商品 = 10,
-  队中动物属性变化 = 11,
-  出售动物 = 12,
-  开始一局战斗 = 13,
-  小回合互殴 = 14,
-  动物死亡 = 15,
-  一局战斗结束 = 16,
-  新的一局开始 = 17,
-  获得Buff = 18,
-  移除Buff = 19,
-  商品改价 = 20,
-  游戏生命变化 = 21,
-  道具使用情况变化 = 22,
-  战斗队伍就绪 = 23,
-  参战动物施展技能 = 24,
-  商店刷新 = 25,
-  延时 = 26,
-  动物吃东西 = 27,
-  商店位置解锁 = 28,
-  开局金币奖励功能开启 = 29,
-  刷新动物蛋 = 30,
-  游戏已结束请重开 = 100,
-}
-
-/** What changes from a round on (`cur`) and the note shown for the round (`next.text`). */
-export interface RoundTip {
-  cur?: { newGrade?: RoundTipValue; shopPlaceAdded?: RoundTipValue; decLifeChanged?: RoundTipValue };
-  next?: { text?: string };
-}
-export type RoundTipValue = number | boolean | string;
-
-/** One step of a team move; `combine` merges the animal into the one at `to`. */
-export interface MoveStep {
-  teamId?: number;
-  from?: number;
-  to?: number;
-  combine?: boolean;
-}
-
-/** Damage an animal took and its cause ("互殴", "溅射", ...). */
-export interface HurtInfo {
-  attack?: number;
-  reason?: string;
-}
-
-/** One side of a battle as shown at its start; an empty frame means the default frame. */
-export interface BattleTeamInfo {
-  id?: number | string;
-  nickname?: string;
-  avatar?: string;
-  hat?: string | null;
-  scene?: string | null;
-  frame?: string | null;
-}
-
-/** A team's values after a battle, with lives and trophies before it. */
-export interface TeamSnapshot {
-  coin?: number;
-  life?: number;
-  cup?: number;
-  originLife?: number;
-  originCup?: number;
-}
-
-export interface AnimalPlace {
-  teamId?: number;
-  inShop?: boolean;
-  index?: number;
-}
-
-/** One target of a skill: from the caster's place to the target's. */
-export interface SkillPath {
-  from?: AnimalPlace;
-  to?: AnimalPlace;
-}
-
-/** Place of an animal that eats a food. */
-export interface EaterPlace {
-  inShop?: boolean;
-  index?: number;
-}
+export { InstructionType };
+export type {
+  AnimalPlace, BattleTeamInfo, EaterPlace, HurtInfo, MoveStep, RoundTip, RoundTipValue, SkillPath, TeamSnapshot,
+} from "../../../shared/wire/instructions";
 
 /** Base of every record; each record sets `type` to its kind. */
 export abstract class Instruction {

@@ -4,22 +4,9 @@
  * absent field is left out, a null one written as null.
  */
 import { GameProp } from "./CommonTypes";
+import { OperationType } from "../../../shared/wire/kinds";
 
-export enum OperationType {
-  准备阶段移动动物 = 1,
-  刷新商店 = 2,
-  购买商品 = 3,
-  冻结商品 = 4,
-  解冻商品 = 5,
-  卖出动物 = 6,
-  结束备战 = 7,
-  开始战斗 = 8,
-  开始新的一大局 = 9,
-  使用道具 = 10,
-  /** First number of the developer operations. */
-  开发型_操作指令起始编号 = 100,
-  开发型_添加物品 = 100,
-}
+export { OperationType };
 
 /** Base of every operation record. */
 export abstract class Operation {
