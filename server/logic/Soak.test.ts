@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { ScriptedMiddleWare } from "../../src/match/fixtures/ScriptedMiddleWare";
 import { MFood, MiddleWare } from "../../src/match/model/MiddleWare";
 import type { RuleConfigs } from "../../src/match/model/RuleConfigs";
-import { FakeTimerSource } from "../../src/match/model/TimerSource";
+import { FakeTimerSource } from "../../src/match/model/testing/FakeTimerSource";
 import {
   OperationBuyGoods, OperationEndPrepare, OperationFreezeGoods, OperationMove, OperationRefreshShop, OperationSellAnimal,
   OperationStartBattle, OperationStartNewRound, OperationUnfreezeGoods, OperationUseProp, type Operation,

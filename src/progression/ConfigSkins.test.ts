@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScriptedMiddleWare } from "../match/fixtures/ScriptedMiddleWare";
 import { fixtureRuleConfigs } from "../match/fixtures/ruleConfigs";
 import { MiddleWare } from "../match/model/MiddleWare";
-import { FakeTimerSource } from "../match/model/TimerSource";
+import { FakeTimerSource } from "../match/model/testing/FakeTimerSource";
 import { ConfigSkins, ConfigSkinsTables } from "./ConfigSkins";
 import { resetProgressionHost, useProgressionHost } from "./ProgressionHost";
 import { installBindings } from "../shell/bindings";

@@ -1,24 +1,26 @@
 /**
  * One-shot timers of the host (setTimeout in browsers, Node and the mini-game runtimes).
- * The SDK's timers and web-request time-outs run on them; tests install a fake that is
- * stepped together with the fake clock.
+ * The SDK's timers and web-request time-outs run on them. They run on the engine's clock,
+ * so a test that swaps in a fake clock steps them with it.
  */
+import { clock } from "../engine";
+
 export interface HostTimers {
   /** Runs the function once after ms milliseconds; answers a handle for `clear`. */
   set(fn: () => void, ms: number): unknown;
   clear(handle: unknown): void;
 }
 
-const realTimers: HostTimers = {
+const clockTimers: HostTimers = {
   set(fn, ms) {
-    return globalThis.setTimeout(fn, Math.max(0, ms));
+    return clock.schedule(fn, ms);
   },
   clear(handle) {
-    globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>);
+    clock.cancel(handle);
   },
 };
 
-let current: HostTimers = realTimers;
+let current: HostTimers = clockTimers;
 
 export const hostTimers: HostTimers & { use(next: HostTimers | null): void } = {
   set(fn, ms) {
@@ -28,6 +30,6 @@ export const hostTimers: HostTimers & { use(next: HostTimers | null): void } = {
     current.clear(handle);
   },
   use(next) {
-    current = next ?? realTimers;
+    current = next ?? clockTimers;
   },
 };

@@ -6,7 +6,7 @@ import { InstructionsToClient } from "../protocol/InstructionsToClient";
 import { MAnimal } from "./MAnimal";
 import { MFood } from "./MFood";
 import { MiddleWare } from "./MiddleWare";
-import { FakeTimerSource } from "./TimerSource";
+import { FakeTimerSource } from "./testing/FakeTimerSource";
 
 type Item = Record<string, unknown>;
 

@@ -5,8 +5,11 @@ import { OperationBuyGoods, OperationRefreshShop } from "../protocol/Operations"
 import { GameProp } from "../protocol/CommonTypes";
 import { MAnimal } from "./MAnimal";
 import { MFood } from "./MFood";
+import { hostTimers } from "../../sdk/hostTimers";
+import { createTestGame, director } from "../../engine";
 import { MiddleWare } from "./MiddleWare";
-import { FakeTimerSource } from "./TimerSource";
+import { hostTimerSource } from "./TimerSource";
+import { FakeTimerSource } from "./testing/FakeTimerSource";
 
 let timers: FakeTimerSource;
 beforeEach(() => {
@@ -62,6 +65,24 @@ describe("construction and the timer", () => {
     timers.advance(1500);
     expect(timers.count).toBe(1);
     expect([first.ticks, second.ticks]).toEqual([2, 3]);
+  });
+
+  it("ticks on the engine's clock, stepped with the frames and the SDK's timers by one fake clock", async () => {
+    const tg = createTestGame({ frameMs: 100 });
+    try {
+      MiddleWare.useTimerSource(hostTimerSource);
+      const m = new ScriptedMiddleWare();
+      const seen: string[] = [];
+      const start = tg.clock.now();
+      hostTimers.set(() => seen.push(`host ${tg.clock.now() - start}`), 700);
+      director.getScheduler().schedule(() => seen.push(`frame ${tg.clock.now() - start}`), {}, 0, 0, 0.55);
+      await tg.step(1200);
+      expect(m.ticks).toBe(2);
+      expect(seen).toEqual(["frame 600", "host 700"]);
+    } finally {
+      MiddleWare.useTimerSource(timers);
+      tg.dispose();
+    }
   });
 
   it("keeps ticking when a model's update throws", () => {

@@ -10,7 +10,7 @@ import { InstructionsToClient } from "../protocol/InstructionsToClient";
 import { OperationBuyGoods, OperationRefreshShop, OperationStartNewRound } from "../protocol/Operations";
 import { MiddleWare } from "./MiddleWare";
 import { MiddleWareRemote } from "./MiddleWareRemote";
-import { FakeTimerSource } from "./TimerSource";
+import { FakeTimerSource } from "./testing/FakeTimerSource";
 
 const KEY = DEFAULT_CIPHER_KEY;
 const BASE = "https://logic.test/";

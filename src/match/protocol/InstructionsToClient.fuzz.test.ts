@@ -9,7 +9,7 @@ import { runReplies } from "../fixtures/runReplies";
 import { ScriptedMiddleWare } from "../fixtures/ScriptedMiddleWare";
 import { MiddleWare } from "../model/MiddleWare";
 import { MAnimal } from "../model/MAnimal";
-import { FakeTimerSource } from "../model/TimerSource";
+import { FakeTimerSource } from "../model/testing/FakeTimerSource";
 import { fixtureRuleConfigs } from "../fixtures/ruleConfigs";
 
 const Seed = 20270101;

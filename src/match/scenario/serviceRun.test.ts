@@ -18,7 +18,7 @@ import { brantorol } from "../../sdk/BrantorOnline";
 import { chooseOperation } from "../fixtures/chooseOperation";
 import { MiddleWare, MFood } from "../model/MiddleWare";
 import { MiddleWareRemote } from "../model/MiddleWareRemote";
-import { FakeTimerSource } from "../model/TimerSource";
+import { FakeTimerSource } from "../model/testing/FakeTimerSource";
 import { InstructionType, type InstBattleEnd, type Instruction } from "../protocol/Instructions";
 import {
   OperationBuyGoods, OperationEndPrepare, OperationFreezeGoods, OperationMove, OperationRefreshShop, OperationSellAnimal,
