@@ -7,7 +7,7 @@ import WebSocket from "ws";
 import { discoverServices, startServer, type RunningServer, type ServiceModule } from "./app";
 import { migrate, openDatabase } from "./db/migrations";
 import { HttpError, jsonReply } from "./http/Router";
-import { callAccount, startTestServer, TEST_KEY } from "./testSupport";
+import { callAccount, startTestServer, TEST_KEY } from "./testing/testSupport";
 import { defaultSettings } from "./settings";
 
 const tempDirs: string[] = [];

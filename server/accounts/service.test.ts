@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningServer } from "../app";
 import { encipherText } from "../../shared/ServiceCipher";
-import { callAccount, post, readReply, startTestServer, TEST_KEY, type Reply } from "../testSupport";
+import { callAccount, post, readReply, startTestServer, TEST_KEY, type Reply } from "../testing/testSupport";
 import { sessionPlayerId } from "./sessions";
 import { writeServerConfigs } from "./service";
 

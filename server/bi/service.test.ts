@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningServer } from "../app";
-import { startTestServer } from "../testSupport";
+import { startTestServer } from "../testing/testSupport";
 import { createBiService, LOG_STORE_PREFIX, REMOTE_CONFIG_PREFIX } from "./service";
 
 let server: RunningServer;

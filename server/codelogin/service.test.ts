@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningServer } from "../app";
-import { startTestServer } from "../testSupport";
+import { startTestServer } from "../testing/testSupport";
 
 describe("code-to-token login", () => {
   let server: RunningServer;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningServer } from "../app";
-import { startTestServer } from "../testSupport";
+import { startTestServer } from "../testing/testSupport";
 import { CONVERSION_PREFIX } from "./service";
 import { conversionSignature } from "./signature";
 

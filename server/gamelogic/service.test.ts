@@ -1,13 +1,13 @@
-import type { LooseInstruction } from "../logic/testkit";
+import type { LooseInstruction } from "../testing/testkit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { encipherText } from "../../shared/ServiceCipher";
 import type { RunningServer } from "../app";
 import accounts from "../accounts/service";
 import { catalogue } from "../logic/Catalogue";
-import { expectedView, ModelMirror } from "../logic/ModelMirror";
+import { expectedView, ModelMirror } from "../testing/ModelMirror";
 import { Rng } from "../logic/Random";
-import { nextOperation } from "../logic/testkit";
-import { callAccount, post, readReply, startTestServer, TEST_KEY, type Reply } from "../testSupport";
+import { nextOperation } from "../testing/testkit";
+import { callAccount, post, readReply, startTestServer, TEST_KEY, type Reply } from "../testing/testSupport";
 import { signRace } from "../shared/raceSign";
 import { RunStore } from "./RunStore";
 import { createGameLogicService, replayRun, type GameLogicOptions } from "./service";

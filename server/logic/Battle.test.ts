@@ -1,9 +1,9 @@
-import type { LooseInstruction } from "./testkit";
+import type { LooseInstruction } from "../testing/testkit";
 import { describe, expect, it } from "vitest";
 import { Battle } from "./Battle";
 import { buildOpponent } from "./Opponent";
 import { Rng } from "./Random";
-import { cat, kinds, unit } from "./testkit";
+import { cat, kinds, unit } from "../testing/testkit";
 import type { Unit } from "./types";
 
 function fight(a: Unit[], b: Unit[]): { winner: number; out: LooseInstruction[] } {

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { expectedTexts, type CatalogueData } from "./Catalogue";
-import { cat } from "./testkit";
+import { cat } from "../testing/testkit";
 
 const data = JSON.parse(readFileSync(new URL("./catalogue.json", import.meta.url), "utf8")) as CatalogueData;
 

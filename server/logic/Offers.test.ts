@@ -1,9 +1,9 @@
-import type { LooseInstruction } from "./testkit";
+import type { LooseInstruction } from "../testing/testkit";
 import { describe, expect, it } from "vitest";
-import { expectedView } from "./ModelMirror";
+import { expectedView } from "../testing/ModelMirror";
 import { continueRun, createRun, PROP_TOTAL, REVIVE_LIFE, startInstructions } from "./Run";
 import { maxGrade } from "./Shop";
-import { cat, fixture, kinds, mirrorOf, play, player, unit } from "./testkit";
+import { cat, fixture, kinds, mirrorOf, play, player, unit } from "../testing/testkit";
 import type { RunState } from "./types";
 
 type Op = Record<string, unknown>;

@@ -1,9 +1,9 @@
-import type { LooseInstruction } from "./testkit";
+import type { LooseInstruction } from "../testing/testkit";
 import { describe, expect, it } from "vitest";
-import { expectedView, ModelMirror } from "./ModelMirror";
+import { expectedView, ModelMirror } from "../testing/ModelMirror";
 import { Rng } from "./Random";
 import { applyOperations, createRun, startInstructions } from "./Run";
-import { cat, fixture, kinds, mirrorOf, nextOperation, play, player, unit } from "./testkit";
+import { cat, fixture, kinds, mirrorOf, nextOperation, play, player, unit } from "../testing/testkit";
 import type { RunState } from "./types";
 
 /** Plays an operation and checks that the client's mirror still equals the run. */

@@ -1,11 +1,11 @@
-import type { LooseInstruction } from "./testkit";
+import type { LooseInstruction } from "../testing/testkit";
 import { describe, expect, it } from "vitest";
 import { Battle } from "./Battle";
-import type { ModelMirror } from "./ModelMirror";
-import { expectedView } from "./ModelMirror";
+import type { ModelMirror } from "../testing/ModelMirror";
+import { expectedView } from "../testing/ModelMirror";
 import { Rng } from "./Random";
 import { skillBattleHooks } from "./Skills";
-import { cat, fixture, kinds, mirrorOf, play, unit } from "./testkit";
+import { cat, fixture, kinds, mirrorOf, play, unit } from "../testing/testkit";
 import type { RunState, Unit } from "./types";
 
 type Op = Record<string, unknown>;

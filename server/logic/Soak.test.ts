@@ -1,6 +1,6 @@
-import type { LooseInstruction } from "./testkit";
+import type { LooseInstruction } from "../testing/testkit";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { ScriptedMiddleWare } from "../../src/match/fixtures/ScriptedMiddleWare";
+import { ScriptedMiddleWare } from "../../src/match/testing/ScriptedMiddleWare";
 import { MFood, MiddleWare } from "../../src/match/model/MiddleWare";
 import type { RuleConfigs } from "../../src/match/model/RuleConfigs";
 import { FakeTimerSource } from "../../src/match/model/testing/FakeTimerSource";
@@ -8,10 +8,10 @@ import {
   OperationBuyGoods, OperationEndPrepare, OperationFreezeGoods, OperationMove, OperationRefreshShop, OperationSellAnimal,
   OperationStartBattle, OperationStartNewRound, OperationUnfreezeGoods, OperationUseProp, type Operation,
 } from "../../src/match/protocol/Operations";
-import { expectedView, viewOf } from "./ModelMirror";
+import { expectedView, viewOf } from "../testing/ModelMirror";
 import { Rng } from "./Random";
 import { applyOperations, continueRun, createRun, startInstructions } from "./Run";
-import { cat, player } from "./testkit";
+import { cat, player } from "../testing/testkit";
 import type { RunState } from "./types";
 
 beforeEach(() => MiddleWare.useTimerSource(new FakeTimerSource()));

@@ -3,10 +3,10 @@ import type { RunningServer } from "../app";
 import accounts from "../accounts/service";
 import { createGameLogicService } from "../gamelogic/service";
 import { sortPlayers, verifyRace } from "../shared/raceSign";
-import { post, readReply, startTestServer, TEST_KEY, type Reply } from "../testSupport";
+import { post, readReply, startTestServer, TEST_KEY, type Reply } from "../testing/testSupport";
 import { encipherText } from "../../shared/ServiceCipher";
 import { createMatchServer, MSG_TOO_MANY_FRAMES, MSG_TOO_MANY_JOINS } from "./service";
-import { FrameClient, newGuest, type Guest } from "./testClient";
+import { FrameClient, newGuest, type Guest } from "../testing/testClient";
 
 const SECRET = "match-test-secret";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScriptedMiddleWare } from "../match/fixtures/ScriptedMiddleWare";
-import { fixtureRuleConfigs } from "../match/fixtures/ruleConfigs";
+import { ScriptedMiddleWare } from "../match/testing/ScriptedMiddleWare";
+import { fixtureRuleConfigs } from "../match/testing/ruleConfigs";
 import { MiddleWare } from "../match/model/MiddleWare";
 import { FakeTimerSource } from "../match/model/testing/FakeTimerSource";
 import { ConfigSkins, ConfigSkinsTables } from "./ConfigSkins";

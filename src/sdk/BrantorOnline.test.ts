@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../server/app";
-import { startTestServer } from "../../server/testSupport";
+import { startTestServer } from "../../server/testing/testSupport";
 import BrantorApp from "./BrantorApp";
 import { BrantorOnline, GUEST_ID_KEY, type OnlineHost } from "./BrantorOnline";
 import { decipherText, encipherText } from "./ServiceCipher";

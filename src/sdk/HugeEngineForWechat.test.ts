@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { RunningServer } from "../../server/app";
 import conversion from "../../server/conversion/service";
 import { conversionSignature as serverSignature } from "../../server/conversion/signature";
-import { startTestServer } from "../../server/testSupport";
+import { startTestServer } from "../../server/testing/testSupport";
 import { clock, FakeClock } from "../engine";
 import brantorol from "./BrantorOnline";
 import { hostTimers } from "./hostTimers";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScriptedMiddleWare } from "../fixtures/ScriptedMiddleWare";
-import { fixtureRuleConfigs } from "../fixtures/ruleConfigs";
+import { ScriptedMiddleWare } from "../testing/ScriptedMiddleWare";
+import { fixtureRuleConfigs } from "../testing/ruleConfigs";
 import { OperationBuyGoods, OperationRefreshShop } from "../protocol/Operations";
 import { GameProp } from "../protocol/CommonTypes";
 import { MAnimal } from "./MAnimal";

@@ -5,12 +5,12 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Instruction, InstructionType } from "./Instructions";
 import { InstructionsToClient } from "./InstructionsToClient";
-import { runReplies } from "../fixtures/runReplies";
-import { ScriptedMiddleWare } from "../fixtures/ScriptedMiddleWare";
+import { runReplies } from "../testing/runReplies";
+import { ScriptedMiddleWare } from "../testing/ScriptedMiddleWare";
 import { MiddleWare } from "../model/MiddleWare";
 import { MAnimal } from "../model/MAnimal";
 import { FakeTimerSource } from "../model/testing/FakeTimerSource";
-import { fixtureRuleConfigs } from "../fixtures/ruleConfigs";
+import { fixtureRuleConfigs } from "../testing/ruleConfigs";
 
 const Seed = 20270101;
 const Cases = 3000;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Inst from "./Instructions";
 import { InstructionType } from "./Instructions";
 import { InstructionsToClient } from "./InstructionsToClient";
-import { runReplies } from "../fixtures/runReplies";
+import { runReplies } from "../testing/runReplies";
 
 type Item = Record<string, unknown>;
 

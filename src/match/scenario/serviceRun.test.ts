@@ -5,17 +5,17 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import accounts, { getAccount } from "../../../server/accounts/service";
-import { startTestServer, callAccount, TEST_KEY } from "../../../server/testSupport";
+import { startTestServer, callAccount, TEST_KEY } from "../../../server/testing/testSupport";
 import { createGameLogicService, replayRun, type GameLogicOptions } from "../../../server/gamelogic/service";
 import type { RunningServer } from "../../../server/app";
 import { RunStore } from "../../../server/gamelogic/RunStore";
 import { catalogue } from "../../../server/logic/Catalogue";
-import { expectedView, viewOf } from "../../../server/logic/ModelMirror";
+import { expectedView, viewOf } from "../../../server/testing/ModelMirror";
 import { Rng } from "../../../server/logic/Random";
 import type { RunState } from "../../../server/logic/types";
 import { createTestGame, type TestGame } from "../../engine";
 import { brantorol } from "../../sdk/BrantorOnline";
-import { chooseOperation } from "../fixtures/chooseOperation";
+import { chooseOperation } from "../testing/chooseOperation";
 import { MiddleWare, MFood } from "../model/MiddleWare";
 import { MiddleWareRemote } from "../model/MiddleWareRemote";
 import { FakeTimerSource } from "../model/testing/FakeTimerSource";

@@ -6,7 +6,7 @@ import type { RunningServer } from "../../../server/app";
 import { createBiService } from "../../../server/bi/service";
 import { openIdForCode } from "../../../server/codelogin/openId";
 import codeLogin from "../../../server/codelogin/service";
-import { startTestServer } from "../../../server/testSupport";
+import { startTestServer } from "../../../server/testing/testSupport";
 import { clock, FakeClock } from "../../engine";
 import { ConfigSkins } from "../../progression/ConfigSkins";
 import { resetProgressionHost, useProgressionHost, type ProgressionPlayer } from "../../progression/ProgressionHost";

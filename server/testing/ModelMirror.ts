@@ -1,10 +1,10 @@
-import { ScriptedMiddleWare } from "../../src/match/fixtures/ScriptedMiddleWare";
+import { ScriptedMiddleWare } from "../../src/match/testing/ScriptedMiddleWare";
 import type { MiddleWare } from "../../src/match/model/MiddleWare";
 import type { RuleConfigs } from "../../src/match/model/RuleConfigs";
 import { InstructionsToClient } from "../../src/match/protocol/InstructionsToClient";
-import { catalogue } from "./Catalogue";
-import { levelOf } from "./Turn";
-import type { Instruction, RunState } from "./types";
+import { catalogue } from "../logic/Catalogue";
+import { levelOf } from "../logic/Turn";
+import type { Instruction, RunState } from "../logic/types";
 
 /** Team 1 of the client's mirror, in the terms of the run. */
 export interface MirrorView {

@@ -1,9 +1,9 @@
-import { catalogue } from "./Catalogue";
+import { catalogue } from "../logic/Catalogue";
 import { ModelMirror } from "./ModelMirror";
-import type { Rng } from "./Random";
-import { applyOperations, createRun, startInstructions } from "./Run";
-import { levelOf } from "./Turn";
-import type { PlayerInfo, RunState, Unit } from "./types";
+import type { Rng } from "../logic/Random";
+import { applyOperations, createRun, startInstructions } from "../logic/Run";
+import { levelOf } from "../logic/Turn";
+import type { PlayerInfo, RunState, Unit } from "../logic/types";
 import { OperationType } from "../../shared/wire/kinds";
 
 /** An instruction as a test reads it: any field of any kind, without narrowing first. */

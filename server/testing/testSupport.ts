@@ -1,10 +1,10 @@
 /** Helpers for tests that talk to a real stand-in server on 127.0.0.1. */
-import { decipherText, encipherText } from "../shared/ServiceCipher";
-import { startServer, type RunningServer, type StartOptions } from "./app";
-import accounts from "./accounts/service";
-import codeLogin from "./codelogin/service";
-import conversion from "./conversion/service";
-import { DEFAULT_CIPHER_KEY } from "./settings";
+import { decipherText, encipherText } from "../../shared/ServiceCipher";
+import { startServer, type RunningServer, type StartOptions } from "../app";
+import accounts from "../accounts/service";
+import codeLogin from "../codelogin/service";
+import conversion from "../conversion/service";
+import { DEFAULT_CIPHER_KEY } from "../settings";
 
 export const TEST_KEY = DEFAULT_CIPHER_KEY;
 

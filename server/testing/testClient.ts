@@ -1,6 +1,6 @@
 /** A raw match-server client for tests: a guest account, a socket and a queue of frames. */
 import WebSocket from "ws";
-import { callAccount } from "../testSupport";
+import { callAccount } from "./testSupport";
 
 export interface Guest {
   id: number;
