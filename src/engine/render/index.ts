@@ -4,3 +4,4 @@ export type { Ctx2D, DrawState } from "./RenderComponent";
 export { Material, MATERIAL_SPRITE, MATERIAL_GRAY_SPRITE } from "./Material";
 export { TintCache, tintCache, makeTinted, createCanvas } from "./ImageEffects";
 export { CachedPicture } from "./CachedPicture";
+export { MeshRenderer, Mesh } from "./MeshRenderer";
