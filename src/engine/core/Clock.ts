@@ -14,10 +14,12 @@ export interface Clock {
 
 /** Wall-clock time and timers of the host. */
 export class RealClock implements Clock {
+  /** The host's `Date.now()`. */
   now(): number {
     return Date.now();
   }
 
+  /** A host timeout, or an interval that does not keep Node alive. */
   schedule(fn: () => void, ms: number, repeat = false): unknown {
     if (!repeat) return globalThis.setTimeout(fn, Math.max(0, ms));
     const handle = globalThis.setInterval(fn, ms);
@@ -26,6 +28,7 @@ export class RealClock implements Clock {
     return handle;
   }
 
+  /** Clears a host timeout or interval. */
   cancel(handle: unknown): void {
     globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>);
     globalThis.clearInterval(handle as ReturnType<typeof setInterval>);
@@ -51,6 +54,7 @@ export class FakeClock implements Clock {
 
   constructor(private time = Date.UTC(2027, 0, 1, 8, 0, 0)) {}
 
+  /** The time it was set or stepped to. */
   now(): number {
     return this.time;
   }
@@ -68,6 +72,7 @@ export class FakeClock implements Clock {
     this.time = ms;
   }
 
+  /** A timer that fires when `advance` passes its due time. */
   schedule(fn: () => void, ms: number, repeat = false): number {
     const wait = Math.max(0, Number(ms) || 0);
     const id = this.nextId++;
@@ -75,6 +80,7 @@ export class FakeClock implements Clock {
     return id;
   }
 
+  /** Drops a timer; a spent or unknown handle is ignored. */
   cancel(handle: unknown): void {
     this.timers = this.timers.filter((t) => t.id !== handle);
   }
@@ -113,7 +119,9 @@ interface ClockTimer {
 
 let current: Clock = new RealClock();
 
+/** What the engine reads the time from; `use` swaps the clock behind it. */
 export const clock = {
+  /** The current clock's time, ms since 1970. */
   now(): number {
     return current.now();
   },
@@ -122,13 +130,16 @@ export const clock = {
     const timer: ClockTimer = { source: current, handle: current.schedule(fn, ms, repeat) };
     return timer;
   },
+  /** Stops a timer of `clock.schedule`, on the clock that set it. */
   cancel(handle: unknown): void {
     const timer = handle as ClockTimer | null | undefined;
     if (timer && typeof timer === "object" && "source" in timer) timer.source.cancel(timer.handle);
   },
+  /** Swaps the clock everything reads (tests install a `FakeClock`). */
   use(next: Clock): void {
     current = next;
   },
+  /** The clock in use. */
   get source(): Clock {
     return current;
   },

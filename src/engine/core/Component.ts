@@ -36,6 +36,16 @@ export function callHook(c: Component, hook: Hook): void {
  * the node is active in the scene), `onEnable` each time it becomes enabled and active,
  * `start` once before the first `update`, then `update(dt)` and `lateUpdate(dt)` every
  * frame, `onDisable` when it stops being enabled and active, and `onDestroy` once.
+ *
+ * @example
+ * class Blink extends Component implements LifeCycle {
+ *   period = 0.5;
+ *   start(): void {
+ *     this.schedule(() => (this.node.opacity = this.node.opacity > 0 ? 0 : 255), this.period);
+ *   }
+ * }
+ * registerComponent("Blink", Blink); // prefabs can then name it
+ * node.addComponent(Blink).period = 0.25;
  */
 export class Component {
   /** The node this component belongs to; set by `Node.addComponent`. */
@@ -61,10 +71,12 @@ export class Component {
     return this._loaded;
   }
 
+  /** The node's name ("" before it is attached). */
   get name(): string {
     return this.node ? this.node.name : "";
   }
 
+  /** The component's own switch; hooks and updates run only while it and its node are on. */
   get enabled(): boolean {
     return this._enabled;
   }
@@ -89,14 +101,17 @@ export class Component {
     return !this._destroyed;
   }
 
+  /** The first live component of that class or name on the same node. */
   getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
     return this.node.getComponent(type);
   }
 
+  /** Every live component of that class or name on the same node. */
   getComponents<T extends Component>(type: ComponentClass<T> | string): T[] {
     return this.node.getComponents(type);
   }
 
+  /** The first live component of that class or name below the node. */
   getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | null {
     return this.node.getComponentInChildren(type);
   }
@@ -112,18 +127,22 @@ export class Component {
     runtime.scheduler.schedule(callback, this, interval, repeat, delay, !this._enabledInHierarchy);
   }
 
+  /** Calls `callback` once after `delay` seconds, under the same rules as `schedule`. */
   scheduleOnce(callback: TimerCallback, delay = 0): void {
     this.schedule(callback, 0, 0, delay);
   }
 
+  /** Cancels one of this component's timers. */
   unschedule(callback: TimerCallback): void {
     runtime.scheduler.unschedule(callback, this);
   }
 
+  /** Cancels all of this component's timers. */
   unscheduleAllCallbacks(): void {
     runtime.scheduler.unscheduleAllForTarget(this);
   }
 
+  /** Whether `callback` is scheduled for this component. */
   isScheduled(callback: TimerCallback): boolean {
     return runtime.scheduler.isScheduled(callback, this);
   }

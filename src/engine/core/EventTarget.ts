@@ -22,6 +22,7 @@ function targetAlive(target: unknown): boolean {
 export class EventTarget {
   private _listeners: Map<string, Listener[]> | null = null;
 
+  /** Listens to an event (once per callback, target and phase); returns the callback, for `off`. */
   on<T extends EventCallback>(type: string, cb: T, target?: unknown, useCapture = false): T {
     if (typeof cb !== "function") throw new TypeError(`on("${type}"): callback must be a function`);
     const list = this._listeners?.get(type);
@@ -30,6 +31,7 @@ export class EventTarget {
     return cb;
   }
 
+  /** Listens to the next emit of the event only. */
   once<T extends EventCallback>(type: string, cb: T, target?: unknown, useCapture = false): T {
     if (typeof cb !== "function") throw new TypeError(`once("${type}"): callback must be a function`);
     this._add(type, { cb, target, once: true, capture: useCapture, removed: false });
@@ -59,12 +61,14 @@ export class EventTarget {
     for (const type of [...this._listeners.keys()]) this.off(type, undefined, target);
   }
 
+  /** Removes every listener of every type. */
   removeAllListeners(): void {
     if (!this._listeners) return;
     for (const list of this._listeners.values()) for (const l of list) l.removed = true;
     this._listeners = null;
   }
 
+  /** Whether anything listens to the type (with that callback, target and phase, when given). */
   hasEventListener(type: string, cb?: EventCallback, target?: unknown, useCapture?: boolean): boolean {
     const list = this._listeners?.get(type);
     if (!list) return false;

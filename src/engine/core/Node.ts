@@ -52,13 +52,18 @@ export enum EventPhase {
  * the target's parent, then the target, then (when it bubbles) the ancestors upwards.
  */
 export class SceneEvent {
+  /** The node the event was dispatched to. */
   target: Node | null = null;
+  /** The node whose listeners are running now. */
   currentTarget: Node | null = null;
+  /** Where the event is on its way: capturing, at the target or bubbling. */
   eventPhase = EventPhase.NONE;
   private stopped = false;
   private stoppedNow = false;
   constructor(
+    /** Event name, one of `Node.EventType` or the game's own. */
     public type: string,
+    /** Whether the event goes on to the ancestors after the target. */
     public bubbles = true,
   ) {}
   /** Stops after the listeners of the current node have run. */
@@ -70,9 +75,11 @@ export class SceneEvent {
     this.stopped = true;
     this.stoppedNow = true;
   }
+  /** Whether `stopPropagation` (or the immediate form) was called. */
   isStopped(): boolean {
     return this.stopped;
   }
+  /** Whether `stopPropagationImmediate` was called. */
   isImmediateStopped(): boolean {
     return this.stoppedNow;
   }
@@ -93,10 +100,21 @@ const dispatchPath: Node[] = [];
  * A scene-graph node: a named transform in a tree, with components and events.
  * Coordinates are y-up; `angle` is in degrees, counter-clockwise positive; `x`/`y` place
  * the node's anchor point in its parent's space.
+ *
+ * @example
+ * const card = new Node("卡片");
+ * card.setContentSize(120, 160);
+ * card.setPosition(-200, 0);
+ * layer.addChild(card);
+ * card.addComponent(Sprite).spriteFrame = frame;
+ * card.on(Node.EventType.TOUCH_END, () => card.destroy());
+ * layer.getChildByPath("卡片") === card; // true
  */
 export class Node extends EventTarget {
+  /** Event names, as `Node.EventType.TOUCH_END`. */
   static readonly EventType = NodeEventType;
 
+  /** The name that paths and `getChildByName` find it by. */
   name: string;
 
   /** @internal */ _parent: Node | null = null;
@@ -121,8 +139,7 @@ export class Node extends EventTarget {
   private _opacity = 255;
   private _color = new Color(255, 255, 255, 255);
   private _zIndex = 0;
-  /** Order of arrival among siblings; breaks ties of equal zIndex. */
-  /** @internal */ _order = 0;
+  /** @internal Order of arrival among siblings; breaks ties of equal zIndex. */ _order = 0;
   private _orderCounter = 0;
 
   private _localMat = new Mat2D();
@@ -144,6 +161,7 @@ export class Node extends EventTarget {
 
   // ---- hierarchy --------------------------------------------------------------------
 
+  /** The parent node, or null for a root or a detached node; assign to move it. */
   get parent(): Node | null {
     return this._parent;
   }
@@ -156,16 +174,19 @@ export class Node extends EventTarget {
     return this._children;
   }
 
+  /** Number of children, destroyed ones still in the tree included. */
   get childrenCount(): number {
     return this._children.length;
   }
 
+  /** Moves the node under `p` (as `p.addChild`), or takes it out of the tree with null. */
   setParent(p: Node | null): void {
     if (p === this._parent) return;
     if (p) p.addChild(this);
     else this._setParent(null);
   }
 
+  /** Adds a child (moving it from any other parent), optionally setting its zIndex and name; it goes above its siblings of equal zIndex. */
   addChild(child: Node, zIndex?: number, name?: string): void {
     if (!(child instanceof Node)) throw new TypeError("addChild: not a node");
     if (child === this || child.isAncestorOf(this)) throw new Error(`addChild: "${child.name}" would contain itself`);
@@ -189,27 +210,33 @@ export class Node extends EventTarget {
     child.setSiblingIndex(index);
   }
 
+  /** Takes a child out of the tree without destroying it; it is deactivated. */
   removeChild(child: Node): void {
     if (child._parent === this) child._setParent(null);
   }
 
+  /** Takes this node out of its parent without destroying it. */
   removeFromParent(): void {
     this._setParent(null);
   }
 
+  /** Takes every child out without destroying them. */
   removeAllChildren(): void {
     for (const c of [...this._children]) c._setParent(null);
   }
 
+  /** Whether `node` lies somewhere below this node. */
   isAncestorOf(node: Node): boolean {
     for (let p = node._parent; p; p = p._parent) if (p === this) return true;
     return false;
   }
 
+  /** Whether this node lies somewhere below `parent`. */
   isChildOf(parent: Node): boolean {
     return parent.isAncestorOf(this);
   }
 
+  /** Index among the parent's children in drawing order; 0 without a parent. */
   getSiblingIndex(): number {
     return this._parent ? this._parent._children.indexOf(this) : 0;
   }
@@ -234,6 +261,7 @@ export class Node extends EventTarget {
     p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
+  /** Drawing order among siblings: higher draws later (on top) and is touched first. */
   get zIndex(): number {
     return this._zIndex;
   }
@@ -332,6 +360,7 @@ export class Node extends EventTarget {
 
   // ---- activity ---------------------------------------------------------------------
 
+  /** The node's own switch; it is active in the scene only if every ancestor is too. */
   get active(): boolean {
     return this._active;
   }
@@ -352,6 +381,7 @@ export class Node extends EventTarget {
 
   // ---- transform --------------------------------------------------------------------
 
+  /** Horizontal position of the anchor in the parent's space. */
   get x(): number {
     return this._x;
   }
@@ -360,6 +390,7 @@ export class Node extends EventTarget {
     this._x = v;
     this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
+  /** Vertical position of the anchor in the parent's space (up is positive). */
   get y(): number {
     return this._y;
   }
@@ -375,6 +406,7 @@ export class Node extends EventTarget {
   set position(p: Vec2Like) {
     this.setPosition(p.x, p.y);
   }
+  /** Moves the anchor to (x, y), or to a point; a missing y keeps the current one. */
   setPosition(x: number | Vec2Like, y?: number): void {
     let nx: number, ny: number;
     if (typeof x === "number") {
@@ -389,10 +421,12 @@ export class Node extends EventTarget {
     this._y = ny;
     this._transformChanged(NodeEventType.POSITION_CHANGED);
   }
+  /** The position written into `out` (a new vector by default). */
   getPosition(out = new Vec2()): Vec2 {
     return out.set(this._x, this._y);
   }
 
+  /** Horizontal scale, 1 for none. */
   get scaleX(): number {
     return this._sx;
   }
@@ -401,6 +435,7 @@ export class Node extends EventTarget {
     this._sx = v;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
+  /** Vertical scale, 1 for none. */
   get scaleY(): number {
     return this._sy;
   }
@@ -416,6 +451,7 @@ export class Node extends EventTarget {
   set scale(v: number) {
     this.setScale(v, v);
   }
+  /** Sets the scale of both axes, or of each from a point; a missing y takes x. */
   setScale(x: number | Vec2Like, y?: number): void {
     let sx: number, sy: number;
     if (typeof x === "number") {
@@ -430,6 +466,7 @@ export class Node extends EventTarget {
     this._sy = sy;
     this._transformChanged(NodeEventType.SCALE_CHANGED);
   }
+  /** The scale written into `out` (a new vector by default). */
   getScale(out = new Vec2()): Vec2 {
     return out.set(this._sx, this._sy);
   }
@@ -447,18 +484,21 @@ export class Node extends EventTarget {
     this._transformChanged(NodeEventType.ROTATION_CHANGED);
   }
 
+  /** Horizontal anchor, 0 (left edge) to 1 (right edge); 0.5 by default. */
   get anchorX(): number {
     return this._ax;
   }
   set anchorX(v: number) {
     this.setAnchorPoint(v, this._ay);
   }
+  /** Vertical anchor, 0 (bottom edge) to 1 (top edge); 0.5 by default. */
   get anchorY(): number {
     return this._ay;
   }
   set anchorY(v: number) {
     this.setAnchorPoint(this._ax, v);
   }
+  /** Sets the anchor, or both from a point; a missing y keeps the current one. */
   setAnchorPoint(x: number | Vec2Like, y?: number): void {
     let ax: number, ay: number;
     if (typeof x === "number") {
@@ -473,22 +513,26 @@ export class Node extends EventTarget {
     this._ay = ay;
     this.emit(NodeEventType.ANCHOR_CHANGED);
   }
+  /** The anchor written into `out` (a new vector by default). */
   getAnchorPoint(out = new Vec2()): Vec2 {
     return out.set(this._ax, this._ay);
   }
 
+  /** Width of the node's box in its own space. */
   get width(): number {
     return this._w;
   }
   set width(v: number) {
     this.setContentSize(v, this._h);
   }
+  /** Height of the node's box in its own space. */
   get height(): number {
     return this._h;
   }
   set height(v: number) {
     this.setContentSize(this._w, v);
   }
+  /** Sets the box's size, from numbers or a size; a missing height keeps the current one. */
   setContentSize(w: number | SizeLike, h?: number): void {
     let nw: number, nh: number;
     if (typeof w === "number") {
@@ -503,6 +547,7 @@ export class Node extends EventTarget {
     this._h = nh;
     this.emit(NodeEventType.SIZE_CHANGED);
   }
+  /** The box's size written into `out` (a new size by default). */
   getContentSize(out = new Size()): Size {
     out.width = this._w;
     out.height = this._h;
@@ -555,6 +600,7 @@ export class Node extends EventTarget {
     return this._worldMat;
   }
 
+  /** A copy of the world matrix written into `out`. */
   getWorldMatrix(out = new Mat2D()): Mat2D {
     return out.copy(this.worldMatrix as Mat2D);
   }
@@ -645,6 +691,7 @@ export class Node extends EventTarget {
     }
   }
 
+  /** Emits to this node's own listeners only (nothing once it is destroyed); use `dispatchEvent` to travel the tree. */
   override emit(type: string, a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown): void {
     if (this._destroyed) return;
     super.emit(type, a, b, c, d, e);
@@ -679,6 +726,7 @@ export class Node extends EventTarget {
     return null;
   }
 
+  /** Every live component of the class (or subclass), or of the registered name. */
   getComponents<T extends Component>(type: ComponentClass<T> | string): T[] {
     const cls = resolveClass(type);
     if (!cls) return [];
@@ -727,6 +775,7 @@ export class Node extends EventTarget {
     return true;
   }
 
+  /** Destroys every child (at the end of the frame); this node stays. */
   destroyAllChildren(): void {
     for (const c of this._children) c.destroy();
   }
@@ -744,6 +793,7 @@ export class Node extends EventTarget {
     this._parent = null;
   }
 
+  /** "Node(name)", for logs. */
   override toString(): string {
     return `Node(${this.name})`;
   }

@@ -16,6 +16,7 @@ export class NodePool {
 
   constructor(private readonly handler?: ComponentClass | string) {}
 
+  /** Number of nodes kept. */
   size(): number {
     return this.pool.length;
   }

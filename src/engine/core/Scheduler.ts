@@ -35,6 +35,7 @@ export class Scheduler {
     throw err;
   };
 
+  /** Calls `callback` every `interval` seconds, `repeat` + 1 times in all, first after `delay`; the same (target, callback) again re-times it. */
   schedule(callback: TimerCallback, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0, paused = false): void {
     if (typeof callback !== "function") throw new TypeError("schedule: callback must be a function");
     if (!(interval >= 0) || !(delay >= 0) || !(repeat >= 0)) {
@@ -69,15 +70,18 @@ export class Scheduler {
     if (paused) this.paused.add(target);
   }
 
+  /** Calls `callback` once after `delay` seconds. */
   scheduleOnce(callback: TimerCallback, target: object, delay = 0): void {
     this.schedule(callback, target, 0, 0, delay);
   }
 
+  /** Cancels the timer of that target and callback. */
   unschedule(callback: TimerCallback, target: object): void {
     const t = this.find(target, callback);
     if (t) this.remove(t);
   }
 
+  /** Cancels every timer of the target. */
   unscheduleAllForTarget(target: object): void {
     const list = this.byTarget.get(target);
     if (!list) return;
@@ -86,6 +90,7 @@ export class Scheduler {
     this.dirty = true;
   }
 
+  /** Cancels every timer and forgets every pause. */
   unscheduleAll(): void {
     for (const t of this.timers) t.removed = true;
     this.timers = [];
@@ -94,10 +99,12 @@ export class Scheduler {
     this.dirty = false;
   }
 
+  /** Whether that target and callback have a timer. */
   isScheduled(callback: TimerCallback, target: object): boolean {
     return this.find(target, callback) !== undefined;
   }
 
+  /** Holds the target's timers until `resumeTarget`. */
   pauseTarget(target: object): void {
     this.paused.add(target);
   }
@@ -108,14 +115,17 @@ export class Scheduler {
     this.paused.delete(target);
   }
 
+  /** Lets the target's timers run again. */
   resumeTarget(target: object): void {
     this.paused.delete(target);
   }
 
+  /** Whether the target's timers are held. */
   isTargetPaused(target: object): boolean {
     return this.paused.has(target);
   }
 
+  /** Steps every timer by `dt` seconds; the director calls it once a frame. */
   update(dt: number): void {
     const timers = this.timers;
     const n = timers.length;

@@ -1,100 +1,134 @@
 /** Small value types shared by the scene graph, the renderer and the game. */
 
+/** Anything with an x and a y, such as a `Vec2` or a plain object. */
 export interface Vec2Like {
   x: number;
   y: number;
 }
 
+/** A 2-D point or direction; the arithmetic returns new vectors and leaves this one alone. */
 export class Vec2 implements Vec2Like {
   constructor(
+    /** Horizontal component. */
     public x = 0,
+    /** Vertical component (up is positive). */
     public y = 0,
   ) {}
+  /** Sets both components in place. */
   set(x: number, y: number): this {
     this.x = x;
     this.y = y;
     return this;
   }
+  /** A new vector with the same components. */
   clone(): Vec2 {
     return new Vec2(this.x, this.y);
   }
+  /** Whether both components are exactly equal. */
   equals(o: Vec2Like): boolean {
     return this.x === o.x && this.y === o.y;
   }
+  /** A new vector: this plus `o`. */
   add(o: Vec2Like): Vec2 {
     return new Vec2(this.x + o.x, this.y + o.y);
   }
+  /** A new vector: this minus `o`. */
   sub(o: Vec2Like): Vec2 {
     return new Vec2(this.x - o.x, this.y - o.y);
   }
+  /** A new vector: this scaled by `k`. */
   mul(k: number): Vec2 {
     return new Vec2(this.x * k, this.y * k);
   }
+  /** Length (distance from the origin). */
   len(): number {
     return Math.hypot(this.x, this.y);
   }
+  /** "(x, y)", for logs. */
   toString(): string {
     return `(${this.x}, ${this.y})`;
   }
 }
 
+/** A new vector from two numbers, or a copy of a vector-like. */
 export function v2(x: number | Vec2Like = 0, y = 0): Vec2 {
   return typeof x === "number" ? new Vec2(x, y) : new Vec2(x.x, x.y);
 }
 
+/** Anything with a width and a height. */
 export interface SizeLike {
   width: number;
   height: number;
 }
 
+/** A width and a height. */
 export class Size implements SizeLike {
   constructor(
+    /** Width in design units. */
     public width = 0,
+    /** Height in design units. */
     public height = 0,
   ) {}
+  /** A new size with the same width and height. */
   clone(): Size {
     return new Size(this.width, this.height);
   }
+  /** Whether width and height are exactly equal. */
   equals(o: SizeLike): boolean {
     return this.width === o.width && this.height === o.height;
   }
 }
 
+/** A new size. */
 export function size(width = 0, height = 0): Size {
   return new Size(width, height);
 }
 
+/** An axis-aligned rectangle from its bottom-left corner (y up). */
 export class Rect {
   constructor(
+    /** Left edge. */
     public x = 0,
+    /** Bottom edge (y up). */
     public y = 0,
+    /** Width, rightwards from `x`. */
     public width = 0,
+    /** Height, upwards from `y`. */
     public height = 0,
   ) {}
+  /** Left edge, the same as `x`. */
   get xMin(): number {
     return this.x;
   }
+  /** Bottom edge, the same as `y`. */
   get yMin(): number {
     return this.y;
   }
+  /** Right edge. */
   get xMax(): number {
     return this.x + this.width;
   }
+  /** Top edge. */
   get yMax(): number {
     return this.y + this.height;
   }
+  /** A new vector at the centre. */
   get center(): Vec2 {
     return new Vec2(this.x + this.width / 2, this.y + this.height / 2);
   }
+  /** A new rectangle with the same edges. */
   clone(): Rect {
     return new Rect(this.x, this.y, this.width, this.height);
   }
+  /** Whether all four numbers are exactly equal. */
   equals(o: Rect): boolean {
     return this.x === o.x && this.y === o.y && this.width === o.width && this.height === o.height;
   }
+  /** Whether a point lies inside, edges included. */
   contains(p: Vec2Like): boolean {
     return p.x >= this.x && p.x <= this.x + this.width && p.y >= this.y && p.y <= this.y + this.height;
   }
+  /** Whether the two rectangles overlap or touch. */
   intersects(o: Rect): boolean {
     return !(o.x > this.xMax || o.xMax < this.x || o.y > this.yMax || o.yMax < this.y);
   }
@@ -112,10 +146,12 @@ export class Rect {
   }
 }
 
+/** A new rectangle. */
 export function rect(x = 0, y = 0, width = 0, height = 0): Rect {
   return new Rect(x, y, width, height);
 }
 
+/** RGB and an optional alpha, each 0 to 255. */
 export interface ColorLike {
   r: number;
   g: number;
@@ -127,9 +163,13 @@ const clampByte = (v: number): number => (v <= 0 ? 0 : v >= 255 ? 255 : Math.rou
 
 /** An RGBA colour, every channel 0 to 255. */
 export class Color implements ColorLike {
+  /** Red, 0 to 255. */
   r: number;
+  /** Green, 0 to 255. */
   g: number;
+  /** Blue, 0 to 255. */
   b: number;
+  /** Alpha, 0 (clear) to 255 (opaque). */
   a: number;
   constructor(r = 255, g = 255, b = 255, a = 255) {
     this.r = clampByte(r);
@@ -137,12 +177,15 @@ export class Color implements ColorLike {
     this.b = clampByte(b);
     this.a = clampByte(a);
   }
+  /** A new opaque white. */
   static get WHITE(): Color {
     return new Color(255, 255, 255, 255);
   }
+  /** A new opaque black. */
   static get BLACK(): Color {
     return new Color(0, 0, 0, 255);
   }
+  /** A new fully clear black. */
   static get TRANSPARENT(): Color {
     return new Color(0, 0, 0, 0);
   }
@@ -155,6 +198,7 @@ export class Color implements ColorLike {
     const n = (i: number): number => parseInt(h.slice(i, i + 2), 16);
     return new Color(n(0), n(2), n(4), h.length === 8 ? n(6) : 255);
   }
+  /** Sets the channels in place, clamped to 0 to 255; alpha stays unless given. */
   set(r: number, g: number, b: number, a = this.a): this {
     this.r = clampByte(r);
     this.g = clampByte(g);
@@ -162,15 +206,19 @@ export class Color implements ColorLike {
     this.a = clampByte(a);
     return this;
   }
+  /** Copies another colour's channels (a missing alpha counts as opaque). */
   copy(o: ColorLike): this {
     return this.set(o.r, o.g, o.b, o.a ?? 255);
   }
+  /** A new colour with the same channels. */
   clone(): Color {
     return new Color(this.r, this.g, this.b, this.a);
   }
+  /** Whether all four channels are equal (a missing alpha counts as opaque). */
   equals(o: ColorLike): boolean {
     return this.r === o.r && this.g === o.g && this.b === o.b && this.a === (o.a ?? 255);
   }
+  /** "#RRGGBB", or "#RRGGBBAA" when not opaque, in capitals. */
   toHex(): string {
     const p = (v: number): string => v.toString(16).padStart(2, "0");
     return `#${p(this.r)}${p(this.g)}${p(this.b)}${this.a === 255 ? "" : p(this.a)}`.toUpperCase();
@@ -181,6 +229,7 @@ export class Color implements ColorLike {
   }
 }
 
+/** A new colour, every channel clamped to 0 to 255. */
 export function color(r = 255, g = 255, b = 255, a = 255): Color {
   return new Color(r, g, b, a);
 }
@@ -190,13 +239,20 @@ export function color(r = 255, g = 255, b = 255, a = 255): Color {
  * The scene is y-up; the renderer flips it for the canvas.
  */
 export class Mat2D {
+  /** Scale and rotation: x' gets a·x. */
   a = 1;
+  /** Scale and rotation: y' gets b·x. */
   b = 0;
+  /** Scale and rotation: x' gets c·y. */
   c = 0;
+  /** Scale and rotation: y' gets d·y. */
   d = 1;
+  /** Translation along x. */
   tx = 0;
+  /** Translation along y. */
   ty = 0;
 
+  /** Resets to the identity in place. */
   identity(): this {
     this.a = 1;
     this.b = 0;
@@ -206,6 +262,7 @@ export class Mat2D {
     this.ty = 0;
     return this;
   }
+  /** Copies another matrix in place. */
   copy(m: Mat2D): this {
     this.a = m.a;
     this.b = m.b;
@@ -215,6 +272,7 @@ export class Mat2D {
     this.ty = m.ty;
     return this;
   }
+  /** A new matrix with the same numbers. */
   clone(): Mat2D {
     return new Mat2D().copy(this);
   }
@@ -256,6 +314,7 @@ export class Mat2D {
     out.ty = ty;
     return out;
   }
+  /** Writes the transformed point (x, y) into `out` and returns it. */
   transformPoint<T extends Vec2Like>(out: T, x: number, y: number): T {
     out.x = this.a * x + this.c * y + this.tx;
     out.y = this.b * x + this.d * y + this.ty;

@@ -22,6 +22,7 @@ export function registerComponent<T extends Component>(name: string, cls: Compon
   return cls;
 }
 
+/** The class registered under the name, or null. */
 export function getComponentClass(name: string): ComponentCtor | null {
   return byName.get(name) ?? null;
 }
@@ -32,6 +33,7 @@ export function getComponentName(clsOrInstance: ComponentClass | Component): str
   return byClass.get(cls) ?? cls.name;
 }
 
+/** Every registered name, in the order registered. */
 export function registeredComponentNames(): string[] {
   return [...byName.keys()];
 }

@@ -39,10 +39,15 @@ function toError(err: unknown): Error {
  * `lateUpdate`, tweens, animations, deferred destroys, then drawing.
  */
 export class Director extends EventTarget {
+  /** Emitted with the new scene before it replaces the old one. */
   static readonly EVENT_BEFORE_SCENE_LAUNCH = EVENTS.BEFORE_SCENE_LAUNCH;
+  /** Emitted with the new scene once it runs. */
   static readonly EVENT_AFTER_SCENE_LAUNCH = EVENTS.AFTER_SCENE_LAUNCH;
+  /** Emitted at the start of every frame, before timers and updates. */
   static readonly EVENT_BEFORE_UPDATE = EVENTS.BEFORE_UPDATE;
+  /** Emitted after updates, tweens and animations, before destroys and drawing. */
   static readonly EVENT_AFTER_UPDATE = EVENTS.AFTER_UPDATE;
+  /** Emitted at the end of every frame, after drawing. */
   static readonly EVENT_AFTER_DRAW = EVENTS.AFTER_DRAW;
 
   private renderer: Renderer | null = null;
@@ -146,13 +151,16 @@ export class Director extends EventTarget {
     }
   }
 
+  /** Sets what draws the scene each frame; null draws nothing (headless). */
   setRenderer(r: Renderer | null): void {
     this.renderer = r;
   }
+  /** What draws the scene, or null when headless. */
   getRenderer(): Renderer | null {
     return this.renderer;
   }
 
+  /** The scheduler every component's timers run on. */
   getScheduler(): Scheduler {
     return runtime.scheduler;
   }
@@ -160,6 +168,7 @@ export class Director extends EventTarget {
   getDeltaTime(): number {
     return this.deltaTime;
   }
+  /** Frames run since start (or the last reset). */
   getTotalFrames(): number {
     return this.frames;
   }
@@ -170,6 +179,7 @@ export class Director extends EventTarget {
 
   // ---- scenes -----------------------------------------------------------------------
 
+  /** The running scene, or null before the first one. */
   getScene(): Scene | null {
     return runtime.scene as Scene | null;
   }
@@ -202,6 +212,7 @@ export class Director extends EventTarget {
     this.loaded.delete(name);
   }
 
+  /** Whether a scene of that name is registered. */
   hasScene(name: string): boolean {
     return this.scenes.has(name);
   }
@@ -271,9 +282,11 @@ export class Director extends EventTarget {
     if (!scene || node.parent !== scene) throw new Error(`addPersistRootNode: "${node.name}" is not a direct child of the running scene`);
     this.persist.add(node);
   }
+  /** Lets a persistent node go with the next scene change. */
   removePersistRootNode(node: Node): void {
     this.persist.delete(node);
   }
+  /** Whether the node is kept across scene changes. */
   isPersistRootNode(node: Node): boolean {
     return this.persist.has(node);
   }

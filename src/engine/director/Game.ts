@@ -10,11 +10,17 @@ type FrameRequest = (cb: () => void) => unknown;
  * (hosts and tests emit them; anyone may listen), `end` and a next-tick helper.
  */
 export class Game extends EventTarget {
+  /** Emitted when the app goes to the background. */
   readonly EVENT_HIDE = "game_on_hide";
+  /** Emitted when the app comes back to the foreground. */
   readonly EVENT_SHOW = "game_on_show";
+  /** Emitted once, when the game ends. */
   readonly EVENT_END = "game_on_end";
+  /** Emitted when the app goes to the background. */
   static readonly EVENT_HIDE = "game_on_hide";
+  /** Emitted when the app comes back to the foreground. */
   static readonly EVENT_SHOW = "game_on_show";
+  /** Emitted once, when the game ends. */
   static readonly EVENT_END = "game_on_end";
 
   private running = false;
@@ -27,6 +33,7 @@ export class Game extends EventTarget {
   get isRunning(): boolean {
     return this.running;
   }
+  /** True once `end` has been called. */
   get isEnded(): boolean {
     return this.ended;
   }
@@ -63,10 +70,12 @@ export class Game extends EventTarget {
   pause(): void {
     this.paused = true;
   }
+  /** Runs frames again after `pause`, from now. */
   resume(): void {
     this.paused = false;
     this.lastTime = clock.now();
   }
+  /** Whether `pause` holds the loop. */
   isPaused(): boolean {
     return this.paused;
   }

@@ -17,6 +17,7 @@ export interface BrowserEngine {
   renderer: CanvasRenderer;
 }
 
+/** Starts the engine on the page's canvas; `run: false` leaves the frame loop to the caller (benchmarks). */
 export function startBrowser(canvas: HTMLCanvasElement, opts: { run?: boolean } = {}): BrowserEngine {
   view.attachCanvas(canvas);
   textMeasurer.use(new CanvasMeasurer());
