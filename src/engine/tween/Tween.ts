@@ -24,6 +24,11 @@ let dirty = false;
  * A chain of timed changes on a target, stepped by the frame loop after `lateUpdate`.
  * Build with `to`, `by`, `delay`, `call`, `sequence`, `parallel`, `repeat`..., then
  * `start()`. A tween whose target is destroyed stops without running its callbacks.
+ *
+ * @example
+ * const swing = tween<Node>().to(0.5, { angle: 10 }).to(0.5, { angle: -10 });
+ * tween(flag).repeatForever(swing).start();
+ * Tween.stopAllByTarget(flag);
  */
 export class Tween<T extends object = any> {
   private _target: T | null;
@@ -45,6 +50,7 @@ export class Tween<T extends object = any> {
     this._target = t;
     return this;
   }
+  /** The target, or null before one is set. */
   getTarget(): T | null {
     return this._target;
   }
@@ -73,11 +79,13 @@ export class Tween<T extends object = any> {
     return this;
   }
 
+  /** Waits `duration` seconds before the next step. */
   delay(duration: number): this {
     this.actions.push(new DelayAction(duration));
     return this;
   }
 
+  /** Calls `fn` with the target at this point of the chain. */
   call(fn: (target: T) => void): this {
     this.actions.push(new CallAction(fn));
     return this;
@@ -115,6 +123,7 @@ export class Tween<T extends object = any> {
     return t;
   }
 
+  /** True from `start` until the tween ends or is stopped. */
   get running(): boolean {
     return this._running;
   }
@@ -153,10 +162,12 @@ export class Tween<T extends object = any> {
     for (const t of running) if (t._running && t._target === target) t.stop();
   }
 
+  /** Stops every running tween. */
   static stopAll(): void {
     for (const t of running) if (t._running) t.stop();
   }
 
+  /** Number of tweens running now, for tests and benchmarks. */
   static runningCount(): number {
     let n = 0;
     for (const t of running) if (t._running) n++;
@@ -204,7 +215,17 @@ export class Tween<T extends object = any> {
   }
 }
 
-/** Starts building a tween on a target. */
+/**
+ * Starts building a tween on a target.
+ *
+ * @example
+ * tween(card)
+ *   .to(0.2, { scale: 1.2 }, { easing: "backOut" })
+ *   .to(0.1, { scale: 1 })
+ *   .call(() => card.destroy())
+ *   .start();
+ * await tween(coin).by(0.5, { y: 80 }).start().promise();
+ */
 export function tween<T extends object>(target?: T): Tween<T> {
   return new Tween<T>(target);
 }

@@ -4,15 +4,21 @@ import { resolveEasing, type EasingFn, type EasingName } from "./easing";
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Target = Record<string, any>;
 
-/** Steps return the time left over after finishing, or -1 while still running. */
+/** One step of a tween. Steps return the time left over after finishing, or -1 while still running. */
 export abstract class Action {
+  /** Seconds the action takes; 0 for an instant one. */
   abstract readonly duration: number;
+  /** Begins (or begins again) on a target, reading its start values now. */
   abstract start(target: Target): void;
+  /** Advances by `dt` seconds: the time left over once finished, or -1 while running. */
   abstract step(dt: number): number;
+  /** A fresh copy that has not started, for repeats and reuse. */
   abstract clone(): Action;
 }
 
+/** How a `to` or `by` step moves. */
 export interface TweenOptions {
+  /** A named easing or a function of progress 0 to 1; linear by default. */
   easing?: EasingName | EasingFn;
   /** Called after every step with the target and the eased progress. */
   onUpdate?: (target: any, ratio: number) => void;
@@ -35,6 +41,7 @@ export class PropAction extends Action {
   private ease: EasingFn;
 
   constructor(
+    /** Seconds from the start values to the end ones. */
     readonly duration: number,
     private readonly props: Record<string, unknown>,
     private readonly relative: boolean,
@@ -45,6 +52,7 @@ export class PropAction extends Action {
     this.ease = resolveEasing(opts.easing);
   }
 
+  /** Reads the start value of every property; a property of the wrong kind throws. */
   start(target: Target): void {
     this.target = target;
     this.elapsed = 0;
@@ -74,6 +82,7 @@ export class PropAction extends Action {
     }
   }
 
+  /** Moves every property by the eased progress; the last step lands exactly on the end. */
   step(dt: number): number {
     this.elapsed += dt;
     const done = this.elapsed + TIME_EPSILON >= this.duration;
@@ -93,6 +102,7 @@ export class PropAction extends Action {
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 
+  /** The same change, not started. */
   clone(): Action {
     return new PropAction(this.duration, this.props, this.relative, this.opts);
   }
@@ -108,6 +118,7 @@ export class JumpAction extends Action {
   private dy = 0;
 
   constructor(
+    /** Seconds of the whole hop. */
     readonly duration: number,
     private readonly px: number,
     private readonly py: number,
@@ -120,6 +131,7 @@ export class JumpAction extends Action {
     if (!(jumps >= 1)) throw new RangeError(`tween: jumps must be at least 1, got ${jumps}`);
   }
 
+  /** Reads the start position; a target without x and y throws. */
   start(target: Target): void {
     if (typeof target.x !== "number" || typeof target.y !== "number") throw new TypeError("tween: jump needs a target with x and y");
     this.target = target;
@@ -130,6 +142,7 @@ export class JumpAction extends Action {
     this.dy = this.relative ? this.py : this.py - this.sy;
   }
 
+  /** Moves along the arc; the last step lands exactly on the end point. */
   step(dt: number): number {
     this.elapsed += dt;
     const done = this.elapsed + TIME_EPSILON >= this.duration;
@@ -146,49 +159,61 @@ export class JumpAction extends Action {
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 
+  /** The same hop, not started. */
   clone(): Action {
     return new JumpAction(this.duration, this.px, this.py, this.height, this.jumps, this.relative);
   }
 }
 
+/** Waits, changing nothing. */
 export class DelayAction extends Action {
   private elapsed = 0;
   constructor(readonly duration: number) {
     super();
     if (!(duration >= 0)) throw new RangeError(`tween: bad delay ${duration}`);
   }
+  /** Starts the wait over. */
   start(): void {
     this.elapsed = 0;
   }
+  /** Waits out the delay. */
   step(dt: number): number {
     this.elapsed += dt;
     return this.elapsed + TIME_EPSILON >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
   }
+  /** The same delay, not started. */
   clone(): Action {
     return new DelayAction(this.duration);
   }
 }
 
+/** Calls a function with the target, taking no time. */
 export class CallAction extends Action {
+  /** A call takes no time. */
   readonly duration = 0;
   private target: Target | null = null;
   constructor(private readonly fn: (target: any) => void) {
     super();
     if (typeof fn !== "function") throw new TypeError("tween: call needs a function");
   }
+  /** Remembers the target to hand the call. */
   start(target: Target): void {
     this.target = target;
   }
+  /** Calls the function and hands the whole step on. */
   step(dt: number): number {
     this.fn(this.target);
     return dt;
   }
+  /** The same call, not started. */
   clone(): Action {
     return new CallAction(this.fn);
   }
 }
 
+/** Actions one after another. */
 export class SequenceAction extends Action {
+  /** Sum of the actions' durations. */
   readonly duration: number;
   private index = 0;
   private target: Target | null = null;
@@ -196,11 +221,13 @@ export class SequenceAction extends Action {
     super();
     this.duration = actions.reduce((s, a) => s + a.duration, 0);
   }
+  /** Starts the first action. */
   start(target: Target): void {
     this.target = target;
     this.index = 0;
     if (this.actions.length) this.actions[0].start(target);
   }
+  /** Runs the actions one after another, handing leftover time to the next. */
   step(dt: number): number {
     while (this.index < this.actions.length) {
       const left = this.actions[this.index].step(dt);
@@ -211,22 +238,27 @@ export class SequenceAction extends Action {
     }
     return dt;
   }
+  /** Copies of every action, not started. */
   clone(): Action {
     return new SequenceAction(this.actions.map((a) => a.clone()));
   }
 }
 
+/** Actions side by side, finished with the longest. */
 export class ParallelAction extends Action {
+  /** Duration of the longest action. */
   readonly duration: number;
   private done: boolean[] = [];
   constructor(private readonly actions: Action[]) {
     super();
     this.duration = actions.reduce((m, a) => Math.max(m, a.duration), 0);
   }
+  /** Starts every action at once. */
   start(target: Target): void {
     this.done = this.actions.map(() => false);
     for (const a of this.actions) a.start(target);
   }
+  /** Steps every unfinished action; finished when the last one is. */
   step(dt: number): number {
     let all = true;
     let used = 0;
@@ -243,12 +275,15 @@ export class ParallelAction extends Action {
     }
     return all ? dt - used : -1;
   }
+  /** Copies of every action, not started. */
   clone(): Action {
     return new ParallelAction(this.actions.map((a) => a.clone()));
   }
 }
 
+/** An action run a number of times in a row. */
 export class RepeatAction extends Action {
+  /** The inner action's duration times the count. */
   readonly duration: number;
   private count = 0;
   private target: Target | null = null;
@@ -260,11 +295,13 @@ export class RepeatAction extends Action {
     if (!(times >= 0)) throw new RangeError(`tween: bad repeat count ${times}`);
     this.duration = inner.duration * times;
   }
+  /** Starts the first round. */
   start(target: Target): void {
     this.target = target;
     this.count = 0;
     if (this.times > 0) this.inner.start(target);
   }
+  /** Runs rounds until the count is reached; a round that takes no time runs once a frame. */
   step(dt: number): number {
     if (this.times <= 0) return dt;
     let rounds = 0;
@@ -279,6 +316,7 @@ export class RepeatAction extends Action {
       dt = left;
     }
   }
+  /** A copy of the inner action, with the same count. */
   clone(): Action {
     return new RepeatAction(this.inner.clone(), this.times);
   }
@@ -286,6 +324,7 @@ export class RepeatAction extends Action {
 
 /** Runs an inner tween on its own target when it has one. */
 export class TargetedAction extends Action {
+  /** The inner action's duration. */
   readonly duration: number;
   constructor(
     private readonly inner: Action,
@@ -294,12 +333,15 @@ export class TargetedAction extends Action {
     super();
     this.duration = inner.duration;
   }
+  /** Starts the inner action on its own target, or on the tween's. */
   start(target: Target): void {
     this.inner.start(this.own ?? target);
   }
+  /** Steps the inner action. */
   step(dt: number): number {
     return this.inner.step(dt);
   }
+  /** A copy of the inner action, on the same target. */
   clone(): Action {
     return new TargetedAction(this.inner.clone(), this.own);
   }

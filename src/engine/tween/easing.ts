@@ -34,6 +34,7 @@ export const easing = {
 
 export type EasingName = keyof typeof easing;
 
+/** The easing function of a name (or the function itself); linear when none is given, and an unknown name throws. */
 export function resolveEasing(e: EasingName | EasingFn | undefined): EasingFn {
   if (e === undefined) return easing.linear;
   if (typeof e === "function") return e;
