@@ -14,6 +14,7 @@ import { displayEditText, EditBoxInputFlag, EditBoxInputMode, sanitizeEditText }
 import { Label } from "./Label";
 import { HorizontalTextAlignment, Overflow, VerticalTextAlignment } from "./TextLayout";
 
+/** Events the box emits on its node, with the box as argument. */
 export const EditBoxEvent = {
   EDITING_DID_BEGAN: "editing-did-began",
   TEXT_CHANGED: "text-changed",
@@ -21,6 +22,7 @@ export const EditBoxEvent = {
   EDITING_RETURN: "editing-return",
 } as const;
 
+/** The return key's label on a phone keyboard. */
 export enum KeyboardReturnType {
   DEFAULT = 0,
   DONE = 1,
@@ -30,10 +32,15 @@ export enum KeyboardReturnType {
   NEXT = 5,
 }
 
+/** A box the player types text into. */
 export class EditBox extends Component {
+  /** Input modes, as `EditBox.InputMode.NUMERIC`. */
   static readonly InputMode = EditBoxInputMode;
+  /** Input flags, as `EditBox.InputFlag.PASSWORD`. */
   static readonly InputFlag = EditBoxInputFlag;
+  /** Return-key kinds, as `EditBox.KeyboardReturnType.DONE`. */
   static readonly KeyboardReturnType = KeyboardReturnType;
+  /** Editing state, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [...Component.transientFields, "_focused", "_element"];
 
   private _string = "";
@@ -42,18 +49,25 @@ export class EditBox extends Component {
   maxLength = -1;
   private _inputMode = EditBoxInputMode.ANY;
   private _inputFlag = EditBoxInputFlag.DEFAULT;
+  /** Kind of return key the keyboard shows; kept for prefabs, the page's input ignores it. */
   returnType = KeyboardReturnType.DEFAULT;
+  /** Font size of the text and the placeholder, in design units. */
   fontSize = 20;
+  /** Line height of the text and the placeholder, in design units. */
   lineHeight = 40;
+  /** Colour of the text. */
   fontColor: ColorLike = new Color(255, 255, 255);
+  /** Colour of the placeholder. */
   placeholderFontColor: ColorLike = new Color(160, 160, 160);
   /** Labels the box draws with; created as children when not given. */
   textLabel: Label | null = null;
+  /** The label that shows the placeholder. */
   placeholderLabel: Label | null = null;
 
   private _focused = false;
   private _element: HTMLInputElement | HTMLTextAreaElement | null = null;
 
+  /** The text, cut to what the input mode and `maxLength` allow. */
   get string(): string {
     return this._string;
   }
@@ -64,6 +78,7 @@ export class EditBox extends Component {
     this._refresh();
   }
 
+  /** Grey text shown while the box is empty and not being edited. */
   get placeholder(): string {
     return this._placeholder;
   }
@@ -72,6 +87,7 @@ export class EditBox extends Component {
     this._refresh();
   }
 
+  /** What may be typed: any text (several lines), digits, a decimal, a single line... */
   get inputMode(): EditBoxInputMode {
     return this._inputMode;
   }
@@ -80,6 +96,7 @@ export class EditBox extends Component {
     this.string = this._string;
   }
 
+  /** How the text shows: as bullets for a password, or as typed. */
   get inputFlag(): EditBoxInputFlag {
     return this._inputFlag;
   }
@@ -88,27 +105,32 @@ export class EditBox extends Component {
     this._refresh();
   }
 
+  /** Whether the box is being edited. */
   isFocused(): boolean {
     return this._focused;
   }
 
+  /** Creates the text and placeholder labels it was not given. */
   onLoad(): void {
     if (!this.textLabel) this.textLabel = this._makeLabel("TEXT_LABEL", this.fontColor);
     if (!this.placeholderLabel) this.placeholderLabel = this._makeLabel("PLACEHOLDER_LABEL", this.placeholderFontColor);
     this._refresh();
   }
 
+  /** Listens for the tap that starts editing. */
   onEnable(): void {
     this.node.on(NodeEventType.TOUCH_START, this._onTouchStart, this);
     this.node.on(NodeEventType.TOUCH_END, this._onTouchEnd, this);
   }
 
+  /** Stops listening and ends any editing. */
   onDisable(): void {
     this.node.off(NodeEventType.TOUCH_START, this._onTouchStart, this);
     this.node.off(NodeEventType.TOUCH_END, this._onTouchEnd, this);
     this.blur();
   }
 
+  /** Removes the page's input element, if one is open. */
   onDestroy(): void {
     this._removeElement();
   }
@@ -131,7 +153,7 @@ export class EditBox extends Component {
     this.node.emit(EditBoxEvent.EDITING_DID_ENDED, this);
   }
 
-  /** What a keystroke or paste does: keep the allowed text and tell listeners. */
+  /** @internal What a keystroke or paste does: keep the allowed text and tell listeners. */
   _typed(raw: string): void {
     const next = sanitizeEditText(raw, this._inputMode, this.maxLength);
     if (this._element && this._element.value !== next) this._element.value = next;
@@ -141,7 +163,7 @@ export class EditBox extends Component {
     this.node.emit(EditBoxEvent.TEXT_CHANGED, this);
   }
 
-  /** The return key: "editing-return", then the box loses focus unless it takes several lines. */
+  /** @internal The return key: "editing-return", then the box loses focus unless it takes several lines. */
   _returned(): void {
     this.node.emit(EditBoxEvent.EDITING_RETURN, this);
     if (this._inputMode !== EditBoxInputMode.ANY) this.blur();

@@ -135,6 +135,7 @@ export class Graphics extends RenderComponent {
     return this._styles.length - 1;
   }
 
+  /** @internal Replays the recorded paths. */
   _draw(ctx: Ctx2D, state: DrawState): void {
     const ops = this._ops;
     if (ops.length === 0) return;

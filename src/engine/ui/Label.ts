@@ -12,9 +12,13 @@ import { cssFont, DEFAULT_FONT_FAMILY } from "./TextMeasurer";
 import { HorizontalTextAlignment, layoutLabel, Overflow, VerticalTextAlignment, type LabelLayout } from "./TextLayout";
 
 export class Label extends RenderComponent {
+  /** Overflow rules, as `Label.Overflow.SHRINK`. */
   static readonly Overflow = Overflow;
+  /** Horizontal alignments, as `Label.HorizontalAlign.LEFT`. */
   static readonly HorizontalAlign = HorizontalTextAlignment;
+  /** Vertical alignments, as `Label.VerticalAlign.TOP`. */
   static readonly VerticalAlign = VerticalTextAlignment;
+  /** Layout caches, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [
     ...RenderComponent.transientFields,
     "_layout",
@@ -44,6 +48,7 @@ export class Label extends RenderComponent {
   private _listening = false;
   private _applying = false;
 
+  /** The text; null and undefined show as "". */
   get string(): string {
     return this._string;
   }
@@ -54,6 +59,7 @@ export class Label extends RenderComponent {
     this._changed();
   }
 
+  /** Font size in design units, at least 1. */
   get fontSize(): number {
     return this._fontSize;
   }
@@ -63,6 +69,7 @@ export class Label extends RenderComponent {
     this._fontSize = next;
     this._changed();
   }
+  /** Distance between baselines of two lines, in design units. */
   get lineHeight(): number {
     return this._lineHeight;
   }
@@ -72,6 +79,7 @@ export class Label extends RenderComponent {
     this._lineHeight = next;
     this._changed();
   }
+  /** CSS font family; "" falls back to the engine's default. */
   get fontFamily(): string {
     return this._fontFamily;
   }
@@ -81,6 +89,7 @@ export class Label extends RenderComponent {
     this._fontFamily = next;
     this._changed();
   }
+  /** Left, centre or right within the box. */
   get horizontalAlign(): HorizontalTextAlignment {
     return this._hAlign;
   }
@@ -90,6 +99,7 @@ export class Label extends RenderComponent {
     this._hAlign = next;
     this._changed();
   }
+  /** Top, centre or bottom within the box. */
   get verticalAlign(): VerticalTextAlignment {
     return this._vAlign;
   }
@@ -99,6 +109,7 @@ export class Label extends RenderComponent {
     this._vAlign = next;
     this._changed();
   }
+  /** Whether the box follows the text, clips it, shrinks it or grows in height. */
   get overflow(): Overflow {
     return this._overflow;
   }
@@ -108,6 +119,7 @@ export class Label extends RenderComponent {
     this._overflow = next;
     this._changed();
   }
+  /** Whether long lines wrap at the box's width (when the box has one). */
   get enableWrapText(): boolean {
     return this._wrap;
   }
@@ -117,6 +129,7 @@ export class Label extends RenderComponent {
     this._wrap = next;
     this._changed();
   }
+  /** Draws the text bold. */
   get enableBold(): boolean {
     return this._bold;
   }
@@ -126,6 +139,7 @@ export class Label extends RenderComponent {
     this._bold = next;
     this._changed();
   }
+  /** Draws the text italic. */
   get enableItalic(): boolean {
     return this._italic;
   }
@@ -135,6 +149,7 @@ export class Label extends RenderComponent {
     this._italic = next;
     this._changed();
   }
+  /** Draws an outline around every glyph. */
   get enableOutline(): boolean {
     return this._outline;
   }
@@ -144,6 +159,7 @@ export class Label extends RenderComponent {
     this._outline = next;
     this._changed();
   }
+  /** The outline's colour; read-only view, assign a colour to change it. */
   get outlineColor(): Readonly<Color> {
     return this._outlineColor;
   }
@@ -151,6 +167,7 @@ export class Label extends RenderComponent {
     this._outlineColor = new Color(c.r, c.g, c.b, c.a ?? 255);
     this._changed();
   }
+  /** The outline's width in design units. */
   get outlineWidth(): number {
     return this._outlineWidth;
   }
@@ -172,11 +189,13 @@ export class Label extends RenderComponent {
     this._relayout();
   }
 
+  /** Lays the text out once the node is known, and follows its size from then on. */
   onLoad(): void {
     this._listen();
     this._relayout();
   }
 
+  /** Stops following the node and drops the cached picture. */
   onDestroy(): void {
     this.node?.off(NodeEventType.SIZE_CHANGED, this._onSize, this);
     this.node?.off(NodeEventType.ANCHOR_CHANGED, this._markLookDirty, this);
@@ -235,6 +254,7 @@ export class Label extends RenderComponent {
     }
   }
 
+  /** @internal Draws the cached picture of the text. */
   _draw(ctx: Ctx2D, state: DrawState): void {
     if (!this._string) return;
     const layout = this.layout;

@@ -18,26 +18,46 @@ import {
 
 const WATCHED = [NodeEventType.SIZE_CHANGED, NodeEventType.ANCHOR_CHANGED, NodeEventType.SCALE_CHANGED, NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED];
 
+/** A row, column or grid of the node's active children. */
 export class Layout extends Component {
+  /** Kinds of layout, as `Layout.Type.GRID`. */
   static readonly Type = LayoutType;
+  /** What gets resized, as `Layout.ResizeMode.CONTAINER`. */
   static readonly ResizeMode = LayoutResizeMode;
+  /** Which way a grid fills first. */
   static readonly AxisDirection = LayoutAxis;
+  /** Which way rows run. */
   static readonly HorizontalDirection = HorizontalDirection;
+  /** Which way columns run. */
   static readonly VerticalDirection = VerticalDirection;
+  /** Watch state, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [...Component.transientFields, "_dirty", "_watched", "_applying"];
 
+  /** Row, column, grid, or none (children stay where they are). */
   type = LayoutType.NONE;
+  /** Nothing, the container to its content, or the children to the cell or cross size. */
   resizeMode = LayoutResizeMode.NONE;
+  /** Space inside the left edge. */
   paddingLeft = 0;
+  /** Space inside the right edge. */
   paddingRight = 0;
+  /** Space inside the top edge. */
   paddingTop = 0;
+  /** Space inside the bottom edge. */
   paddingBottom = 0;
+  /** Space between neighbours in a row. */
   spacingX = 0;
+  /** Space between neighbours in a column. */
   spacingY = 0;
+  /** Rows run left to right or right to left. */
   horizontalDirection = HorizontalDirection.LEFT_TO_RIGHT;
+  /** Columns run top to bottom or bottom to top. */
   verticalDirection = VerticalDirection.TOP_TO_BOTTOM;
+  /** A grid fills rows first (HORIZONTAL) or columns first (VERTICAL). */
   startAxis = LayoutAxis.HORIZONTAL;
+  /** The size every child of a grid takes when the children are resized. */
   cellSize = { width: 40, height: 40 };
+  /** Whether children count at their scaled size. */
   affectedByScale = false;
 
   private _dirty = true;
@@ -50,6 +70,7 @@ export class Layout extends Component {
     this._dirty = true;
   }
 
+  /** Starts watching the children and lays them out at once. */
   onEnable(): void {
     const n = this.node;
     n.on(NodeEventType.CHILD_ADDED, this._onChildAdded, this);
@@ -60,6 +81,7 @@ export class Layout extends Component {
     this.updateLayout();
   }
 
+  /** Stops watching the children. */
   onDisable(): void {
     const n = this.node;
     n.off(NodeEventType.CHILD_ADDED, this._onChildAdded, this);
@@ -70,6 +92,7 @@ export class Layout extends Component {
     this._watched.clear();
   }
 
+  /** Lays the children out if anything changed this frame. */
   lateUpdate(): void {
     if (this._dirty) this.updateLayout();
   }

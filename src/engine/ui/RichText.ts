@@ -113,6 +113,7 @@ export class RichText extends RenderComponent {
     this.node?.setContentSize(layout.width, layout.height);
   }
 
+  /** @internal Draws the cached picture of the runs. */
   _draw(ctx: Ctx2D, state: DrawState): void {
     if (!this._string) return;
     const layout = this.layout;

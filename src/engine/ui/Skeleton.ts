@@ -175,6 +175,7 @@ export class Skeleton extends RenderComponent {
     }
   }
 
+  /** @internal Draws the current frame of the playing sequence. */
   _draw(ctx: Ctx2D, state: DrawState): void {
     const f = this.currentFrame;
     const src = f?.texture?.source;

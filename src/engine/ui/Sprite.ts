@@ -169,6 +169,7 @@ export class Sprite extends RenderComponent {
     return typeof v === "number" && v > 0 ? v : 0;
   }
 
+  /** @internal Draws the frame as the sprite type says. */
   _draw(ctx: Ctx2D, state: DrawState): void {
     const frame = this._frame;
     if (!frame) return;

@@ -9,36 +9,57 @@ import { registerComponent } from "../core/registry";
 import { view } from "../view/View";
 import { AlignFlags, alignNode } from "./WidgetMath";
 
+/** When a `Widget` aligns. */
 export enum WidgetAlignMode {
   ONCE = 0,
   ON_WINDOW_RESIZE = 1,
   ALWAYS = 2,
 }
 
+/** Holds its node to edges or the centre of its parent (or of an ancestor). */
 export class Widget extends Component {
+  /** When to align, as `Widget.AlignMode.ALWAYS`. */
   static readonly AlignMode = WidgetAlignMode;
 
+  /** Holds the top edge `top` below the target's top. */
   isAlignTop = false;
+  /** Holds the bottom edge `bottom` above the target's bottom. */
   isAlignBottom = false;
+  /** Holds the left edge `left` inside the target's left. */
   isAlignLeft = false;
+  /** Holds the right edge `right` inside the target's right. */
   isAlignRight = false;
+  /** Holds the centre `horizontalCenter` right of the target's centre. */
   isAlignHorizontalCenter = false;
+  /** Holds the centre `verticalCenter` above the target's centre. */
   isAlignVerticalCenter = false;
+  /** Margin from the target's top edge. */
   top = 0;
+  /** Margin from the target's bottom edge. */
   bottom = 0;
+  /** Margin from the target's left edge. */
   left = 0;
+  /** Margin from the target's right edge. */
   right = 0;
+  /** Offset from the target's horizontal centre. */
   horizontalCenter = 0;
+  /** Offset from the target's vertical centre. */
   verticalCenter = 0;
-  /** Margins read as fractions of the target's size. */
+  /** `top` in design units; false reads it as a fraction of the target's height. */
   isAbsoluteTop = true;
+  /** `bottom` in design units; false reads it as a fraction of the target's height. */
   isAbsoluteBottom = true;
+  /** `left` in design units; false reads it as a fraction of the target's width. */
   isAbsoluteLeft = true;
+  /** `right` in design units; false reads it as a fraction of the target's width. */
   isAbsoluteRight = true;
+  /** `horizontalCenter` in design units; false reads it as a fraction of the target's width. */
   isAbsoluteHorizontalCenter = true;
+  /** `verticalCenter` in design units; false reads it as a fraction of the target's height. */
   isAbsoluteVerticalCenter = true;
   /** Align to this node instead of the parent (it must be an ancestor). */
   target: Node | null = null;
+  /** Once when enabled, on every window resize (the default), or every frame. */
   alignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
 
   /** Flags of `AlignFlags`, for code that sets alignment in one go. */
@@ -61,11 +82,13 @@ export class Widget extends Component {
     this.isAlignRight = !!(f & AlignFlags.RIGHT);
   }
 
+  /** Aligns now and on every window resize. */
   onEnable(): void {
     view.on(this._onResize);
     this.updateAlignment();
   }
 
+  /** Stops following window resizes. */
   onDisable(): void {
     view.off(this._onResize);
   }
@@ -75,6 +98,7 @@ export class Widget extends Component {
     this.updateAlignment();
   }
 
+  /** Aligns every frame under `ALWAYS`. */
   lateUpdate(): void {
     if (this.alignMode === WidgetAlignMode.ALWAYS) this.updateAlignment();
   }
