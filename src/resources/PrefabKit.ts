@@ -170,6 +170,21 @@ export function fullScreen(): PrefabComponent {
   return { type: "Widget", props: { alignFlags: Align.ALL, top: 0, bottom: 0, left: 0, right: 0 } };
 }
 
+/** Width and height of the area a scene shows; everything outside it is drawn black. */
+export const SHOWN_AREA = { width: 1600, height: 720 } as const;
+
+/**
+ * The scene mask "遮罩": an inverted mask of the shown area whose child "黑屏" paints black
+ * over whatever reaches past its top and bottom (nothing is drawn past its sides).
+ */
+export function sceneMask(zIndex?: number): PrefabNode {
+  const place: Place = { ...SHOWN_AREA };
+  if (zIndex !== undefined) place.zIndex = zIndex;
+  return node("遮罩", place, [{ type: "Mask", props: { inverted: true } }], [
+    node("黑屏", { width: SHOWN_AREA.width, height: 2048 }, [sprite(kitFrame("黑屏"), true)]),
+  ]);
+}
+
 /** The root of a full-screen layer (1280 x 720 design units, stretched to the screen). */
 export function layerFrame(name: string, children: PrefabNode[], extra: PrefabComponent[] = []): PrefabNode {
   return node(name, { width: 1280, height: 720 }, [fullScreen(), ...extra], children);

@@ -60,6 +60,7 @@ import type {
   SdkConfig,
   ShareOptions,
   ShareVideoOptions,
+  SystemInfo,
   XUserInfoWithSignature,
 } from "./types";
 
@@ -329,6 +330,11 @@ export default class BrantorApp {
 
   exit(): void {
     endGame();
+  }
+
+  /** The host's system information; null where the host gives none. */
+  getSystemInfoSync(): SystemInfo | null {
+    return null;
   }
 
   getSharer(): string | null {

@@ -94,3 +94,17 @@ export interface HttpStringResult {
   content?: string;
   error?: string;
 }
+
+/** The fields of the host's system information that the SDK hands on. */
+export interface SystemInfo {
+  brand: string;
+  model: string;
+  pixelRatio: number;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  language: string;
+  /** The operating system as the host names it: "android", "ios", "devtools"... */
+  platform: string;
+}

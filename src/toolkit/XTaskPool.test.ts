@@ -97,4 +97,21 @@ describe("XTaskPool progress", () => {
     expect(result).toBe(false);
     expect(console.error).toHaveBeenCalled();
   });
+
+  it("runs nothing behind a blocking task that failed, and ends those tasks as failed", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const pool = new XTaskPool();
+    const bundle = new Manual();
+    const after = [new Manual(), new Manual()];
+    pool.addTask(bundle, 1, true);
+    for (const t of after) pool.addTask(t);
+    const result = pool.start();
+    await tick();
+    bundle.endTask(false);
+    expect(await result).toBe(false);
+    expect(after.map((t) => [t.started, t.finished, t.ok])).toEqual([
+      [false, true, false],
+      [false, true, false],
+    ]);
+  });
 });

@@ -92,7 +92,7 @@ export class XTaskPool {
 
   /**
    * Adds a task; its weight defaults to 1. With `blocking`, the tasks added after it start
-   * only once it has finished.
+   * only once it has finished, and only when it succeeded: they need what it fetched.
    */
   addTask(task: Task, weight?: number, blocking?: boolean): void {
     const w = typeof weight === "number" && Number.isFinite(weight) && weight >= 0 ? weight : 1;
@@ -102,15 +102,24 @@ export class XTaskPool {
 
   /**
    * Runs every task (those not behind a blocking one together) and resolves once all have
-   * finished: true when none failed.
+   * finished: true when none failed. Behind a failed blocking task nothing runs; those
+   * tasks end as failed.
    */
   async start(): Promise<boolean> {
     this.startTimestamp = brantor.currentTimeMillis;
     const running: Promise<void>[] = [];
+    let blocked = false;
     for (const entry of this.tasks) {
+      if (blocked) {
+        entry.task.endTask(false);
+        continue;
+      }
       const finished = this.runOne(entry.task);
       running.push(finished);
-      if (entry.blocking) await finished;
+      if (entry.blocking) {
+        await finished;
+        blocked = !entry.task.ok;
+      }
     }
     await Promise.all(running);
     return this.tasks.every((e) => e.task.ok);

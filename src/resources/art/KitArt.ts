@@ -21,6 +21,7 @@ export type KitFrameName =
   | "图标_金币"
   | "图标_奖杯"
   | "蒙版"
+  | "黑屏"
   | `按钮_${ButtonColour}`;
 
 function stretch(name: string, w: number, h: number, inset: number, draw: ArtPiece["draw"]): ArtPiece {
@@ -63,6 +64,10 @@ function kitPieces(): ArtPiece[] {
     }),
     stretch("蒙版", 16, 16, 0, (ctx) => {
       ctx.fillStyle = "rgba(20,12,6,0.6)";
+      ctx.fillRect(0, 0, 16, 16);
+    }),
+    stretch("黑屏", 16, 16, 0, (ctx) => {
+      ctx.fillStyle = "#000000";
       ctx.fillRect(0, 0, 16, 16);
     }),
     {

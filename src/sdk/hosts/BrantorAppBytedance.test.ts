@@ -172,9 +172,9 @@ describe("login and user info", () => {
 });
 
 describe("device services", () => {
-  it("system information is exactly eight fields of the host's", () => {
+  it("system information is exactly the nine handed-on fields of the host's", () => {
     const info = new BrantorAppBytedance().getSystemInfoSync();
-    expect(info).toEqual({ brand: "FakeBrand", model: "FakePhone", pixelRatio: 2, screenWidth: 1280, screenHeight: 720, windowWidth: 1280, windowHeight: 720, language: "zh_CN" });
+    expect(info).toEqual({ brand: "FakeBrand", model: "FakePhone", pixelRatio: 2, screenWidth: 1280, screenHeight: 720, windowWidth: 1280, windowHeight: 720, language: "zh_CN", platform: "android" });
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { BytedanceBannerAd } from "../ads/bytedance/BytedanceBannerAd";
 import { BytedanceInterstitialAd } from "../ads/bytedance/BytedanceInterstitialAd";
 import { BytedanceVideoAd } from "../ads/bytedance/BytedanceVideoAd";
 import { miniGameStorage } from "../LocalStorage";
-import type { AdConfig, CallbackOptions, LaunchOptions, LoginCredentials, SdkConfig, ShareOptions, ShareVideoOptions, XUserInfoWithSignature } from "../types";
+import type { AdConfig, CallbackOptions, LaunchOptions, LoginCredentials, SdkConfig, ShareOptions, ShareVideoOptions, SystemInfo, XUserInfoWithSignature } from "../types";
 import type { Transport } from "../WebRequest";
 import { view } from "../../engine";
 import { hostGlobal } from "./hostGlobal";
@@ -17,6 +17,7 @@ import {
   HostCallbacks,
   HostLoginAnswer,
   hostLaunchOptions,
+  hostSystemInfo,
   hostTransport,
   loginWithHost,
   MiniGameHost,
@@ -68,19 +69,6 @@ interface TtNativeButton {
   destroy?(): void;
 }
 
-/** The eight fields of the host's system information that the SDK hands on. */
-export interface SystemInfo {
-  brand: string;
-  model: string;
-  pixelRatio: number;
-  screenWidth: number;
-  screenHeight: number;
-  windowWidth: number;
-  windowHeight: number;
-  language: string;
-}
-
-const SYSTEM_INFO_FIELDS = ["brand", "model", "pixelRatio", "screenWidth", "screenHeight", "windowWidth", "windowHeight", "language"] as const;
 /** Host apps that offer the desktop shortcut. */
 const SHORTCUT_APPS = ["Douyin", "douyin_lite"];
 /** The recorder's own limit, seconds. */
@@ -305,14 +293,9 @@ export default class BrantorAppBytedance extends BrantorApp {
     if (f) tryCall("setKeepScreenOn", () => f({ keepScreenOn: flag === true }));
   }
 
-  /** The eight fields of the host's system information; null off this host. */
-  getSystemInfoSync(): SystemInfo | null {
-    const f = this.hostFn("getSystemInfoSync");
-    const info = f ? tryCall("getSystemInfoSync", () => f()) : undefined;
-    if (!info || typeof info !== "object") return null;
-    const out: Record<string, unknown> = {};
-    for (const k of SYSTEM_INFO_FIELDS) out[k] = info[k];
-    return out as unknown as SystemInfo;
+  /** The host's system information; null off this host. */
+  override getSystemInfoSync(): SystemInfo | null {
+    return hostSystemInfo(this.hostFn("getSystemInfoSync"));
   }
 
   override triggerGC(): void {

@@ -1,6 +1,6 @@
 import BrantorApp from "../BrantorApp";
 import { miniGameStorage } from "../LocalStorage";
-import type { CallbackOptions, LaunchOptions, LoginCredentials } from "../types";
+import type { CallbackOptions, LaunchOptions, LoginCredentials, SystemInfo } from "../types";
 import type { Transport } from "../WebRequest";
 import { Platform, sys } from "../../engine";
 import { hostGlobal } from "./hostGlobal";
@@ -12,12 +12,14 @@ import {
   HostCallbacks,
   HostLoginAnswer,
   hostLaunchOptions,
+  hostSystemInfo,
   hostTransport,
   loginWithHost,
   MiniGameHost,
 } from "./MiniGameHost";
 
 interface WxHost extends MiniGameHost {
+  getSystemInfoSync?(): unknown;
   login?(options: HostCallbacks<HostLoginAnswer>): void;
   connectSocket?: ConnectSocket;
 }
@@ -70,6 +72,12 @@ export default class BrantorAppWechat extends BrantorApp {
     const host = this.wx;
     if (!this.onPlat || typeof host?.connectSocket !== "function") return super.connectSocket(url);
     return connectMiniGameSocket(host.connectSocket.bind(host), url);
+  }
+
+  /** The host's system information; null off this host. */
+  override getSystemInfoSync(): SystemInfo | null {
+    const host = this.wx;
+    return this.onPlat && typeof host?.getSystemInfoSync === "function" ? hostSystemInfo(host.getSystemInfoSync.bind(host)) : null;
   }
 
   /** The launch options of this start as the host reports them. */

@@ -3,7 +3,7 @@ import { answer } from "../BrantorApp";
 import { errorJson } from "../ads/Ad";
 import { SOCKET_CLOSED, SOCKET_CLOSING, SOCKET_CONNECTING, SOCKET_OPEN, type HostSocket } from "../HostSocket";
 import type { MiniGameStorageHost } from "../LocalStorage";
-import type { CallbackOptions, LaunchOptions, LoginCredentials } from "../types";
+import type { CallbackOptions, LaunchOptions, LoginCredentials, SystemInfo } from "../types";
 import { fetchTransport, miniGameTransport, type MiniGameRequestHost, type Transport } from "../WebRequest";
 
 export type MiniGameHost = Partial<MiniGameRequestHost & MiniGameStorageHost> & Record<string, unknown>;
@@ -34,6 +34,23 @@ export function hasRequest(host: MiniGameHost | undefined): host is MiniGameHost
 export function errMsg(err: unknown, fallback: string): string {
   const m = (err as { errMsg?: unknown } | null)?.errMsg;
   return typeof m === "string" && m !== "" ? m : fallback;
+}
+
+const SYSTEM_INFO_FIELDS = ["brand", "model", "pixelRatio", "screenWidth", "screenHeight", "windowWidth", "windowHeight", "language", "platform"] as const;
+
+/** The handed-on fields of the host's system information; null without an answer. */
+export function hostSystemInfo(getSystemInfoSync: (() => unknown) | undefined): SystemInfo | null {
+  let info: unknown;
+  try {
+    info = getSystemInfoSync?.();
+  } catch (e) {
+    console.error("getSystemInfoSync调用失败", e);
+    return null;
+  }
+  if (!info || typeof info !== "object") return null;
+  const out: Record<string, unknown> = {};
+  for (const k of SYSTEM_INFO_FIELDS) out[k] = (info as Record<string, unknown>)[k];
+  return out as unknown as SystemInfo;
 }
 
 /** The host's request call while its adapter runs, `fetch` otherwise. */
