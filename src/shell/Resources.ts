@@ -3,7 +3,14 @@
  * loaded from the bundle "Resource" on its first use and cached by name for the process.
  */
 import { instantiate as instantiateNode, Prefab, type Bundle, type Node } from "../engine";
+import { KNOWN_PREFAB_PATHS } from "../resources";
 import { GameData } from "./GameData";
+
+/** The folder of a prefab in the bundle's index; "Prefab" for one the index lacks. */
+function folderInIndex(name: string): string {
+  const path = KNOWN_PREFAB_PATHS.find((p) => p.endsWith("/" + name));
+  return path ? path.slice(0, path.length - name.length - 1) : "Prefab";
+}
 
 /** A new node of a prefab; none, with the console line, when that fails. */
 export function makeInstance(prefab: Prefab | null | undefined, name: string): Node | null {
@@ -34,18 +41,10 @@ export class Resources {
     "备战_动物食物",
     "对战_动物食物",
   ];
-  /** The bundle folder of each preloaded prefab. */
-  static readonly prefabPreloadedPath: Readonly<Record<string, string>> = {
-    层_封面: "Prefab",
-    层_游戏匹配: "Prefab",
-    层_游戏: "Prefab",
-    层_通知: "Prefab",
-    页_引导备战: "Prefab",
-    节点_结算生命: "Prefab/节点UI",
-    节点_结算奖杯: "Prefab/节点UI",
-    备战_动物食物: "Prefab/节点",
-    对战_动物食物: "Prefab/节点",
-  };
+  /** The bundle folder of each preloaded prefab, as the bundle's index files it. */
+  static readonly prefabPreloadedPath: Readonly<Record<string, string>> = Object.fromEntries(
+    Resources.prefabPreloaded.map((name) => [name, folderInIndex(name)]),
+  );
 
   static instantiateLayer(name: string): Promise<Node | null> {
     return Resources.instantiate(name, "Prefab");
