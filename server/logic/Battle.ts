@@ -1,19 +1,12 @@
 import type { Catalogue } from "./Catalogue";
 import type { Rng } from "./Random";
-import { levelOf } from "./Turn";
-import type { Instruction, Unit } from "./types";
+import { levelOf, type AnimalStats, type Instruction, type Unit } from "./types";
 import type { MoveStep } from "../../shared/wire/instructions";
 import { InstructionType } from "../../shared/wire/kinds";
 
 /** An animal in a battle queue; position 0 is the front that fights. */
-export interface Fighter {
+export interface Fighter extends AnimalStats {
   team: 1 | 2;
-  name: string;
-  oid: number;
-  attack: number;
-  life: number;
-  smallLevel: number;
-  buff: string;
   skin: string;
   /** A skill borrowed for this battle. */
   copied?: { name: string; level: number };

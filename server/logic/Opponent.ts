@@ -2,8 +2,7 @@ import type { Catalogue } from "./Catalogue";
 import { Rng } from "./Random";
 import { ANIMAL_PRICE, REFRESH_PRICE, ROUND_COINS, OPEN_AT_START, OPEN_SCHEDULE, maxGrade } from "./Shop";
 import { addExperience, endRoundBonus, feedStats, mergeInto } from "./Prepare";
-import { levelOf } from "./Turn";
-import type { Unit } from "./types";
+import { levelOf, type Unit } from "./types";
 
 /** Who the opponent shows as in battle. */
 export interface OpponentInfo {

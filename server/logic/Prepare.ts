@@ -1,6 +1,5 @@
 import type { Catalogue, FoodEffect } from "./Catalogue";
-import { levelOf } from "./Turn";
-import type { ShopAnimal, Unit } from "./types";
+import { levelOf, type ShopAnimal, type Unit } from "./types";
 
 /** A shop animal as a new team member. */
 export function unitOf(g: ShopAnimal): Unit {

@@ -34,8 +34,8 @@ import {
   ANIMAL_PRICE, OPEN_AT_START, REFRESH_PRICE, ROUND_COINS, SHOP_PLACES, START_LIFE, WIN_CUPS, decLife, maxGrade,
   nextNewShopPlace, openScheduled, restock, rollGoods, roundTip,
 } from "./Shop";
-import { Turn, levelOf, sellingPrice, type RuleHooks } from "./Turn";
-import { Declined, RuleError, type Goods, type Instruction, type PlayerInfo, type RunState, type ShopAnimal, type Unit } from "./types";
+import { Turn, type RuleHooks } from "./Turn";
+import { Declined, levelOf, RuleError, sellingPrice, type Goods, type Instruction, type PlayerInfo, type RunState, type ShopAnimal, type Unit } from "./types";
 import type { MoveStep, WireInstructionOf } from "../../shared/wire/instructions";
 import { GameProp, InstructionType, OperationType } from "../../shared/wire/kinds";
 

@@ -16,18 +16,12 @@ import type { Catalogue, FoodRecord, SkillLevel } from "./Catalogue";
 import { describeSkill } from "./Describe";
 import { addExperience } from "./Prepare";
 import type { Rng } from "./Random";
-import { levelOf, type RuleHooks, type Turn } from "./Turn";
-import type { Goods, Instruction, Unit } from "./types";
+import type { RuleHooks, Turn } from "./Turn";
+import { levelOf, type AnimalStats, type Goods, type Instruction, type Unit } from "./types";
 import { InstructionType } from "../../shared/wire/kinds";
 
 /** What a skill can act on: a team member, a battle fighter or a shop animal. */
-export interface Body {
-  name: string;
-  oid: number;
-  attack: number;
-  life: number;
-  smallLevel: number;
-  buff: string;
+export interface Body extends AnimalStats {
   tempAttack?: number;
   tempLife?: number;
   copied?: { name: string; level: number };
@@ -138,7 +132,7 @@ abstract class World {
   body(p: Place): Body | null {
     if (p.inShop) {
       const g = this.shop()[p.index];
-      return g && g.kind === "animal" ? (g as unknown as Body) : null;
+      return g && g.kind === "animal" ? g : null;
     }
     const b = this.side(p.teamId)[p.index];
     return b && b.life > 0 ? b : null;

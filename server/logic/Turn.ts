@@ -2,19 +2,9 @@ import type { Catalogue } from "./Catalogue";
 import { describeFood } from "./Describe";
 import { foodEffect } from "./Prepare";
 import { Rng } from "./Random";
-import type { Goods, Instruction, PlayerInfo, RunState, Unit } from "./types";
+import { levelOf, sellingPrice, type Goods, type Instruction, type PlayerInfo, type RunState, type Unit } from "./types";
 import type { WireInstructionOf } from "../../shared/wire/instructions";
 import { InstructionType } from "../../shared/wire/kinds";
-
-/** Level 1 to 3 of an experience count. */
-export function levelOf(smallLevel: number): number {
-  return smallLevel < 3 ? 1 : smallLevel < 6 ? 2 : 3;
-}
-
-/** Coins a team member sells for: its level. */
-export function sellingPrice(u: Unit): number {
-  return levelOf(u.smallLevel);
-}
 
 /**
  * Points a rule change may hook into; the skills plug in here. Each runs inside the

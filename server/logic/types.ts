@@ -1,7 +1,7 @@
 import type { WireInstruction } from "../../shared/wire/instructions";
 
-/** A team member as the rules keep it. */
-export interface Unit {
+/** The six values every animal carries: in the team, in the shop, in battle, under a skill. */
+export interface AnimalStats {
   name: string;
   oid: number;
   attack: number;
@@ -9,6 +9,20 @@ export interface Unit {
   /** Experience: level 1 below 3, level 2 below 6, level 3 from 6. */
   smallLevel: number;
   buff: string;
+}
+
+/** Level 1 to 3 of an experience count. */
+export function levelOf(smallLevel: number): number {
+  return smallLevel < 3 ? 1 : smallLevel < 6 ? 2 : 3;
+}
+
+/** Coins a team member sells for: its level. */
+export function sellingPrice(u: Unit): number {
+  return levelOf(u.smallLevel);
+}
+
+/** A team member as the rules keep it. */
+export interface Unit extends AnimalStats {
   /** Parts of attack and life that last until the end of the round. */
   tempAttack: number;
   tempLife: number;
@@ -16,14 +30,8 @@ export interface Unit {
   copied?: { name: string; level: number };
 }
 
-export interface ShopAnimal {
+export interface ShopAnimal extends AnimalStats {
   kind: "animal";
-  name: string;
-  oid: number;
-  attack: number;
-  life: number;
-  smallLevel: number;
-  buff: string;
   frozen: boolean;
   price: number;
 }

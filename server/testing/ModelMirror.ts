@@ -3,8 +3,7 @@ import type { MiddleWare } from "../../src/match/model/MiddleWare";
 import type { RuleConfigs } from "../../src/match/model/RuleConfigs";
 import { InstructionsToClient } from "../../src/match/protocol/InstructionsToClient";
 import { catalogue } from "../logic/Catalogue";
-import { levelOf } from "../logic/Turn";
-import type { Instruction, RunState } from "../logic/types";
+import { levelOf, type Instruction, type RunState } from "../logic/types";
 
 /** Team 1 of the client's mirror, in the terms of the run. */
 export interface MirrorView {

@@ -2,8 +2,7 @@ import { catalogue } from "../logic/Catalogue";
 import { ModelMirror } from "./ModelMirror";
 import type { Rng } from "../logic/Random";
 import { applyOperations, createRun, startInstructions } from "../logic/Run";
-import { levelOf } from "../logic/Turn";
-import type { PlayerInfo, RunState, Unit } from "../logic/types";
+import { levelOf, type PlayerInfo, type RunState, type Unit } from "../logic/types";
 import { OperationType } from "../../shared/wire/kinds";
 
 /** An instruction as a test reads it: any field of any kind, without narrowing first. */
