@@ -20,5 +20,4 @@ export class Asset {
 }
 
 /** Any asset class, for typed loads. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AssetType<T extends Asset = Asset> = abstract new (...args: any[]) => T;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type EventCallback = (...args: any[]) => void;
 
 interface Listener {

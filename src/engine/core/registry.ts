@@ -1,6 +1,5 @@
 import type { Component } from "./Component";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 /** Any component class, abstract or not (for look-ups). */
 export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
 /** A component class that can be constructed without arguments (for `addComponent`). */

@@ -13,7 +13,6 @@ import {
 } from "./actions";
 import type { Vec2Like } from "../core/math";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 /** Property values a tween may aim at: numbers, or objects of numbers (vectors, colours). */
 export type TweenProps<T> = { [K in keyof T]?: T[K] extends number ? number : T[K] extends object ? Partial<Record<keyof T[K], number>> | T[K] : never } & Record<string, unknown>;
 

@@ -1,7 +1,6 @@
 import { TIME_EPSILON } from "../core/Scheduler";
 import { resolveEasing, type EasingFn, type EasingName } from "./easing";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Target = Record<string, any>;
 
 /** One step of a tween. Steps return the time left over after finishing, or -1 while still running. */
