@@ -151,6 +151,22 @@ describe("game-logic service", () => {
     expect(replayRun(catalogue(), store, row.id, { id: p.id, nickname: "", avatar: "" }).state).toEqual(row.state);
   });
 
+  it("answers a refresh without a coin and a freeze of an empty place as done, changing nothing, the seq used", async () => {
+    const p = await guest(server.url);
+    await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+    let seq = 0;
+    for (let i = 0; i < 10; i++) await call(server.url, "/doOperation", { seq: ++seq, operations: [{ type: 2, teamId: 1 }] }, p);
+    expect(store.currentRun(p.id)!.state.coin).toBe(0);
+    // Place 3 is not open yet, so it holds nothing.
+    for (const op of [{ type: 2, teamId: 1 }, { type: 4, teamId: 1, goodsIndex: 3 }]) {
+      const before = store.currentRun(p.id)!.state;
+      const r = await call(server.url, "/doOperation", { seq: ++seq, operations: [op] }, p);
+      expect(r).toEqual({ result: "ok", data: { seq, instructions: [] } });
+      expect(store.currentRun(p.id)!.state).toEqual(before);
+    }
+    expect((await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: 7, teamId: 1, saveCoin: false }] }, p)).result).toBe("ok");
+  });
+
   it("plays a whole run to its end with the client's mirror equal to the run, then refuses, then starts anew", async () => {
     const cat = catalogue();
     const p = await guest(server.url);

@@ -119,11 +119,36 @@ describe("props", () => {
     expect(refused(Object.assign(fixture({ coin: 0 }), over), prop(p))).toBe(msg);
   });
 
+  it("a place opened early is announced by no later round tip; the schedule's other places still are", () => {
+    const early = play(inRound(2), prop("提前解锁一个商店位置")).state;
+    expect(early.opened).toContain(3);
+    // Reloaded in round 2: place 3 is open already, so the note of the next round names nothing new.
+    expect(startInstructions(cat, structuredClone(early), player)[0].tip).toEqual({ next: { text: "下一局商店将出现2阶动物" } });
+    const third = play(Object.assign(early, { phase: "战后" }), { type: 9 });
+    expect(third.out[0]).toMatchObject({ type: 17, round: 3 });
+    expect(third.out[0].tip).toEqual({ cur: { newGrade: 2 }, next: {} });
+    expect(third.out.find((i) => i.type === 28)).toBeUndefined();
+    const fifth = play(Object.assign(third.state, { round: 4, phase: "战后" }), { type: 9 });
+    expect(fifth.out[0].tip).toMatchObject({ cur: { shopPlaceAdded: 1 } });
+  });
+
   it("the extra coin and the egg are free of the allowance, and the client is told so", () => {
     const s = createRun(cat, { seed: 3 });
     expect(s.props.noLimit).toEqual({ 开启每局额外获得1金币: true, 刷新动物蛋: true });
     const { state } = playAll(s, [prop("开启每局额外获得1金币")]);
     expect([state.coin, state.roundExCoin, state.props.used]).toEqual([11, 1, 0]);
+  });
+});
+
+describe("keeping coins", () => {
+  it("carries the coins left into the next round, but not in a race, which has no offers to spend them on", () => {
+    const kept = (over: Partial<RunState>) => {
+      const s = Object.assign(fixture({ team: [unit("蚂蚁")], coin: 4 }), over);
+      const ended = play(s, { ...endPrepare, saveCoin: true }).state;
+      return play(Object.assign(ended, { phase: "战后" }), { type: 9 }).state.coin;
+    };
+    expect(kept({})).toBe(10 + 4);
+    expect(kept({ race: { ownerUid: 1, players: [1, 2], roomId: "r" } })).toBe(10);
   });
 });
 

@@ -10,8 +10,8 @@
  *   it took over [18]), or room made [8] and the new member [7]; then skills
  * - buy a food: cost [4], bought [6], eaters [27], then per eater its values [11], buff [18] or
  *   death [15]; then skills
- * - a purchase the run cannot take (coins, room, nobody to feed), or a freeze of frozen goods (a
- *   second tap before the screen replayed the first): nothing, declined
+ * - a purchase or refresh the run cannot take (coins, room, nobody to feed), a freeze of frozen
+ *   goods (a second tap before the screen replayed the first) or of an empty place: nothing, declined
  * - move: the moves [8] (complete, a merge as one combining move), then the merged member [11]
  * - sell: sold [12], coins [5], skills; refresh: cost [4], shop cleared [25], goods [2/3], the egg
  *   gone unless frozen [30]
@@ -428,7 +428,7 @@ function feed(t: Turn, g: Goods & { kind: "food" }, dst: number, place: number, 
 function freeze(t: Turn, place: number, on: boolean): void {
   if (place === EGG_PLACE) {
     const e = t.s.egg;
-    if (!e || !e.animal || e.bought) throw new RuleError("该位置没有商品");
+    if (!e || !e.animal || e.bought) throw new Declined("该位置没有商品");
     if (e.freezed === on) throw new Declined(on ? "商品已冻结" : "商品未冻结");
     e.freezed = on;
     t.emit({ type: on ? InstructionType.冻结商品 : InstructionType.解冻商品, teamId: 1, goodsIndex: place });
@@ -436,7 +436,7 @@ function freeze(t: Turn, place: number, on: boolean): void {
     return;
   }
   const g = t.s.shop[place];
-  if (!g) throw new RuleError("该位置没有商品");
+  if (!g) throw new Declined("该位置没有商品");
   if (g.frozen === on) throw new Declined(on ? "商品已冻结" : "商品未冻结");
   g.frozen = on;
   t.emit({ type: on ? InstructionType.冻结商品 : InstructionType.解冻商品, teamId: 1, goodsIndex: place });
@@ -453,7 +453,7 @@ function sell(t: Turn, slot: number): void {
 
 function refreshShop(t: Turn, free = false): void {
   if (!free) {
-    if (t.s.coin < REFRESH_PRICE) throw new RuleError("金币不足");
+    if (t.s.coin < REFRESH_PRICE) throw new Declined("金币不足");
     t.costCoin(REFRESH_PRICE);
   }
   restock(t.cat, t.s, t.rng);
@@ -477,7 +477,8 @@ function endPrepare(t: Turn, o: Record<string, unknown>): void {
   if (o.saveCoin !== undefined && typeof o.saveCoin !== "boolean") throw new RuleError("saveCoin必须是布尔值");
   t.s.beforeEnd = structuredClone({ ...t.s, rng: t.rng.state });
   t.s.look = { hat: lookField(o.hat), scene: lookField(o.scene), frame: lookField(o.frame) };
-  t.s.savedCoin = o.saveCoin === true ? t.s.coin : 0;
+  // A race has no offers to spend kept coins on: both players start each round alike.
+  t.s.savedCoin = o.saveCoin === true && !t.s.race ? t.s.coin : 0;
   t.hooks.prepareEnded?.(t);
   t.s.phase = "结束备战";
 }
@@ -649,6 +650,7 @@ function useProp(t: Turn, prop: unknown): void {
     countProp(t, prop);
     s.opened.push(place);
     s.opened.sort((a, b) => a - b);
+    (s.openedEarly ??= []).push(place);
     s.shop[place] = rollGoods(t.cat, s, t.rng, place);
     t.emit({ type: InstructionType.商店位置解锁, teamId: 1, indices: [place] });
     t.shopGoods(place, s.shop[place]!);

@@ -81,12 +81,13 @@ export function roundTip(s: RunState): RoundTip {
   const r = s.round;
   const cur: Record<string, number> = {};
   if (r > 1 && maxGrade(r) > maxGrade(r - 1)) cur.newGrade = maxGrade(r);
-  const added = OPEN_SCHEDULE.filter((x) => x.round === r).length;
+  // A place a prop opened early is not news when its round comes.
+  const added = OPEN_SCHEDULE.filter((x) => x.round === r && !s.openedEarly?.includes(x.place)).length;
   if (added > 0) cur.shopPlaceAdded = added;
   if (r > 1 && decLife(r) !== decLife(r - 1)) cur.decLifeChanged = decLife(r);
   const notes: string[] = [];
   if (maxGrade(r + 1) > maxGrade(r)) notes.push(`下一局商店将出现${maxGrade(r + 1)}阶动物`);
-  const more = OPEN_SCHEDULE.filter((x) => x.round === r + 1).length;
+  const more = OPEN_SCHEDULE.filter((x) => x.round === r + 1 && !s.opened.includes(x.place)).length;
   if (more > 0) notes.push(`下一局商店商品位置增加${more}`);
   if (decLife(r + 1) !== decLife(r)) notes.push(`下一局起每次战败扣除${decLife(r + 1)}点护甲`);
   const tip: RoundTip = { next: notes.length ? { text: notes.join("，") } : {} };

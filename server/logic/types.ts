@@ -28,6 +28,8 @@ export interface Unit extends AnimalStats {
   tempLife: number;
   /** A skill borrowed until the end of the round: the animal and level it is read from. */
   copied?: { name: string; level: number };
+  /** Brought in by a skill rather than bought: it sells for nothing, so a summon never makes coins. */
+  summoned?: boolean;
 }
 
 export interface ShopAnimal extends AnimalStats {
@@ -111,6 +113,8 @@ export interface RunState {
   offer?: { revive?: string; endless?: string };
   /** The offer the run was last continued by, so a repeated request (its reply lost) is answered again. */
   continued?: { kind: "revive" | "endless"; data: string };
+  /** Shop places a prop opened before the schedule would have, so the schedule's round does not announce them. */
+  openedEarly?: number[];
   /** Best round reached in endless mode, kept for the record. */
   endlessRecord?: number;
   /** The run as it was before its prepare phase ended, while the battle is still to come. */
@@ -146,9 +150,9 @@ export interface PlayerInfo {
 export class RuleError extends Error {}
 
 /**
- * A purchase the run cannot take as it stands (too few coins, nobody to feed, no room), or a
- * freeze of goods already frozen. The prepare screen sends purchases without asking first,
- * and a second freeze may leave before the first is replayed; it repeats a failed request for
- * ever, so such an operation is answered as done with nothing changed.
+ * A purchase or refresh the run cannot take as it stands (too few coins, nobody to feed, no
+ * room), or a freeze of goods already frozen or of an empty place. The prepare screen sends
+ * these without asking first, and a second freeze may leave before the first is replayed; it
+ * repeats a failed request for ever, so such an operation is answered as done with nothing changed.
  */
 export class Declined extends RuleError {}
