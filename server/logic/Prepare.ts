@@ -25,6 +25,8 @@ export function mergeInto(target: Unit, copy: Unit): boolean {
   target.attack += 1;
   target.life += 1;
   if (!target.buff) target.buff = copy.buff;
+  // A bought copy makes the member one that was paid for.
+  if (!copy.summoned) delete target.summoned;
   return levelOf(target.smallLevel) > before;
 }
 

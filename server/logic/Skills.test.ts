@@ -6,7 +6,7 @@ import { expectedView } from "../testing/ModelMirror";
 import { Rng } from "./Random";
 import { skillBattleHooks } from "./Skills";
 import { cat, fixture, kinds, mirrorOf, play, unit } from "../testing/testkit";
-import type { RunState, Unit } from "./types";
+import { sellingPrice, type RunState, type Unit } from "./types";
 
 type Op = Record<string, unknown>;
 const buy = (goodsIndex: number, dstIndex: number): Op => ({ type: 3, teamId: 1, goodsIndex, dstIndex });
@@ -174,6 +174,32 @@ describe("skills in the prepare phase", () => {
     expect(after(out, "蟋蟀", 1)).toEqual([24, 7]);
     expect(out.find((i) => i.type === 7)).toMatchObject({ index: 0, animal: "小蟋蟀", source: "奖励" });
     expect(state.team[0]!.name).toBe("小蟋蟀");
+  });
+
+  it("sleeping pills and sales make no coins: the fly summons three times a prepare phase, and a summon sells for nothing", () => {
+    const team = [unit("苍蝇", { smallLevel: 6 }), unit("蚂蚁"), unit("猪"), unit("马"), unit("公鸡", { smallLevel: 6 })];
+    const bought = new Set(team.map((u) => u.oid));
+    // All that selling the bought team could ever pay.
+    const worth = team.reduce((n, u) => n + sellingPrice(u), 0);
+    let s = fixture({ team, coin: 40 });
+    let flies = 0;
+    const sellAll = (keep: (oid: number) => boolean) => {
+      s.team.forEach((u, i) => {
+        if (u && !keep(u.oid)) s = play(s, sell(i)).state;
+      });
+    };
+    for (let k = 0; k < 8; k++) {
+      const target = s.team.findIndex((u) => u && u.name !== "苍蝇");
+      if (target < 0) break;
+      s.shop[6] = { kind: "food", name: "安眠药", oid: 700 + k, frozen: false, price: cat.foods.安眠药.价格 };
+      const r = play(s, buy(6, target));
+      flies += r.out.filter((i) => i.type === 7 && i.animal === "小苍蝇").length;
+      s = r.state;
+      sellAll((oid) => bought.has(oid));
+    }
+    sellAll(() => false);
+    expect(flies).toBe(3);
+    expect(s.coin).toBeLessThanOrEqual(40 + worth);
   });
 });
 

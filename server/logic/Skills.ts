@@ -117,7 +117,8 @@ abstract class World {
   abstract use(b: Body): void;
   abstract coin(): number;
   abstract lastLost(): boolean;
-  abstract limitKind(): string;
+  /** Whether a limit of this kind counts here. */
+  abstract binds(limit: string): boolean;
   abstract summon(team: 1 | 2, at: number, body: Body): Place | null;
   hurt(_p: Place, _amount: number): void {}
   kill(_p: Place): void {}
@@ -184,8 +185,10 @@ class PrepareWorld extends World {
   lastLost(): boolean {
     return this.t.s.lastWonTeam === 2;
   }
-  limitKind(): string {
-    return "每局触发L1次";
+  binds(_limit: string): boolean {
+    // A limit per battle holds per prepare phase too: deaths there (a sleeping pill) must not
+    // summon without end.
+    return true;
   }
   summon(team: 1 | 2, at: number, body: Body): Place | null {
     if (team !== 1) return null;
@@ -196,7 +199,10 @@ class PrepareWorld extends World {
       else if (at - d >= 0 && !slots[at - d]) slot = at - d;
     }
     if (slot < 0) return null;
-    const u: Unit = { name: body.name, oid: this.t.oid(), attack: body.attack, life: body.life, smallLevel: body.smallLevel, buff: body.buff, tempAttack: 0, tempLife: 0 };
+    const u: Unit = {
+      name: body.name, oid: this.t.oid(), attack: body.attack, life: body.life, smallLevel: body.smallLevel, buff: body.buff, tempAttack: 0, tempLife: 0,
+      summoned: true,
+    };
     slots[slot] = u;
     this.t.createTeamAnimal(slot, u, "奖励");
     const p: Place = { teamId: 1, inShop: false, index: slot };
@@ -270,8 +276,8 @@ class BattleWorld extends World {
   lastLost(): boolean {
     return this.lost;
   }
-  limitKind(): string {
-    return "每场战斗L1次";
+  binds(limit: string): boolean {
+    return limit === "每场战斗L1次";
   }
   summon(team: 1 | 2, at: number, body: Body): Place | null {
     const f: Fighter = { team, name: body.name, oid: body.oid, attack: body.attack, life: body.life, smallLevel: body.smallLevel, buff: body.buff, skin: "" };
@@ -322,9 +328,7 @@ function conditionHolds(w: World, row: SkillLevel, caster: Body, at: Place, caus
 }
 
 function limitAllows(w: World, row: SkillLevel, caster: Body): boolean {
-  if (!row.限制) return true;
-  // A limit of the other kind does not bind here: per battle counts in battles, per round in the prepare phase.
-  if (row.限制 !== w.limitKind()) return true;
+  if (!row.限制 || !w.binds(row.限制)) return true;
   return w.uses(caster) < (row.L1 ?? 1);
 }
 
@@ -464,7 +468,7 @@ function cast(w: World, row: SkillLevel, caster: Body, at: Place, cause: Cause, 
     to = to.filter((p) => w.body(p) && skillRow(w.cat, w.body(p)!) && w.body(p)!.name !== caster.name);
     if (to.length === 0) return false;
   }
-  if (checked && row.限制 === w.limitKind()) w.use(caster);
+  if (checked && row.限制 && w.binds(row.限制)) w.use(caster);
   const dead = !(w.side(at.teamId)[at.index] === caster && caster.life > 0);
   w.emit({
     type: InstructionType.参战动物施展技能, teamId: at.teamId, index: at.index, name: caster.name, dead, skillName: skillText(row),

@@ -16,9 +16,9 @@ export function levelOf(smallLevel: number): number {
   return smallLevel < 3 ? 1 : smallLevel < 6 ? 2 : 3;
 }
 
-/** Coins a team member sells for: its level. */
+/** Coins a team member sells for: its level; one a skill brought in sells for nothing. */
 export function sellingPrice(u: Unit): number {
-  return levelOf(u.smallLevel);
+  return u.summoned ? 0 : levelOf(u.smallLevel);
 }
 
 /** A team member as the rules keep it. */
