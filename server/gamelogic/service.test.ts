@@ -1,6 +1,7 @@
 import type { LooseInstruction } from "../testing/testkit";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { encipherText } from "../../shared/ServiceCipher";
+import { OperationType } from "../../shared/wire/kinds";
 import type { RunningServer } from "../app";
 import accounts from "../accounts/service";
 import { catalogue } from "../logic/Catalogue";
@@ -155,16 +156,17 @@ describe("game-logic service", () => {
     const p = await guest(server.url);
     await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
     let seq = 0;
-    for (let i = 0; i < 10; i++) await call(server.url, "/doOperation", { seq: ++seq, operations: [{ type: 2, teamId: 1 }] }, p);
+    const refresh = { type: OperationType.刷新商店, teamId: 1 };
+    for (let i = 0; i < 10; i++) await call(server.url, "/doOperation", { seq: ++seq, operations: [refresh] }, p);
     expect(store.currentRun(p.id)!.state.coin).toBe(0);
     // Place 3 is not open yet, so it holds nothing.
-    for (const op of [{ type: 2, teamId: 1 }, { type: 4, teamId: 1, goodsIndex: 3 }]) {
+    for (const op of [refresh, { type: OperationType.冻结商品, teamId: 1, goodsIndex: 3 }]) {
       const before = store.currentRun(p.id)!.state;
       const r = await call(server.url, "/doOperation", { seq: ++seq, operations: [op] }, p);
       expect(r).toEqual({ result: "ok", data: { seq, instructions: [] } });
       expect(store.currentRun(p.id)!.state).toEqual(before);
     }
-    expect((await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: 7, teamId: 1, saveCoin: false }] }, p)).result).toBe("ok");
+    expect((await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: OperationType.结束备战, teamId: 1, saveCoin: false }] }, p)).result).toBe("ok");
   });
 
   it("plays a whole run to its end with the client's mirror equal to the run, then refuses, then starts anew", async () => {

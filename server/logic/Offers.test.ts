@@ -1,5 +1,6 @@
 import type { LooseInstruction } from "../testing/testkit";
 import { describe, expect, it } from "vitest";
+import { InstructionType, OperationType } from "../../shared/wire/kinds";
 import { expectedView } from "../testing/ModelMirror";
 import { continueRun, createRun, PROP_TOTAL, REVIVE_LIFE, startInstructions } from "./Run";
 import { maxGrade } from "./Shop";
@@ -123,12 +124,14 @@ describe("props", () => {
     const early = play(inRound(2), prop("提前解锁一个商店位置")).state;
     expect(early.opened).toContain(3);
     // Reloaded in round 2: place 3 is open already, so the note of the next round names nothing new.
-    expect(startInstructions(cat, structuredClone(early), player)[0].tip).toEqual({ next: { text: "下一局商店将出现2阶动物" } });
-    const third = play(Object.assign(early, { phase: "战后" }), { type: 9 });
-    expect(third.out[0]).toMatchObject({ type: 17, round: 3 });
+    const [reset] = startInstructions(cat, structuredClone(early), player) as LooseInstruction[];
+    expect(reset.tip).toEqual({ next: { text: "下一局商店将出现2阶动物" } });
+    const nextRound = { type: OperationType.开始新的一大局 };
+    const third = play(Object.assign(early, { phase: "战后" }), nextRound);
+    expect(third.out[0]).toMatchObject({ type: InstructionType.新的一局开始, round: 3 });
     expect(third.out[0].tip).toEqual({ cur: { newGrade: 2 }, next: {} });
-    expect(third.out.find((i) => i.type === 28)).toBeUndefined();
-    const fifth = play(Object.assign(third.state, { round: 4, phase: "战后" }), { type: 9 });
+    expect(third.out.find((i) => i.type === InstructionType.商店位置解锁)).toBeUndefined();
+    const fifth = play(Object.assign(third.state, { round: 4, phase: "战后" }), nextRound);
     expect(fifth.out[0].tip).toMatchObject({ cur: { shopPlaceAdded: 1 } });
   });
 
@@ -145,7 +148,7 @@ describe("keeping coins", () => {
     const kept = (over: Partial<RunState>) => {
       const s = Object.assign(fixture({ team: [unit("蚂蚁")], coin: 4 }), over);
       const ended = play(s, { ...endPrepare, saveCoin: true }).state;
-      return play(Object.assign(ended, { phase: "战后" }), { type: 9 }).state.coin;
+      return play(Object.assign(ended, { phase: "战后" }), { type: OperationType.开始新的一大局 }).state.coin;
     };
     expect(kept({})).toBe(10 + 4);
     expect(kept({ race: { ownerUid: 1, players: [1, 2], roomId: "r" } })).toBe(10);

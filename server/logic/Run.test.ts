@@ -1,5 +1,6 @@
 import type { LooseInstruction } from "../testing/testkit";
 import { describe, expect, it } from "vitest";
+import { OperationType } from "../../shared/wire/kinds";
 import { expectedView, ModelMirror } from "../testing/ModelMirror";
 import { Rng } from "./Random";
 import { applyOperations, createRun, startInstructions } from "./Run";
@@ -233,8 +234,8 @@ describe("bad input", () => {
     ["a battle before the prepare phase ended", { type: 8, guide: false }, "备战尚未结束"],
     ["the next round before the battle", { type: 9 }, "战斗尚未结束"],
     // Declined too: the screen sends a freeze or a refresh unchecked and repeats a failure.
-    ["a freeze of an empty shop place", { type: 4, teamId: 1, goodsIndex: 3 }, "该位置没有商品", true],
-    ["an unfreeze of the egg's place without an egg", { type: 5, teamId: 1, goodsIndex: 7 }, "该位置没有商品", true],
+    ["a freeze of an empty shop place", { type: OperationType.冻结商品, teamId: 1, goodsIndex: 3 }, "该位置没有商品", true],
+    ["an unfreeze of the egg's place without an egg", { type: OperationType.解冻商品, teamId: 1, goodsIndex: 7 }, "该位置没有商品", true],
     ["an unfreeze of unfrozen goods", { type: 5, teamId: 1, goodsIndex: 0 }, "商品未冻结", true],
     ["a developer addition of an unknown id", { type: 100, teamId: 1, oid: 1, dstIndex: 1 }, "没有这个物品"],
     ["an operation that is no object", 7, "操作格式错误"],
@@ -253,7 +254,7 @@ describe("bad input", () => {
   it("declines a refresh without a coin, changing nothing", () => {
     const broke = fixture({ coin: 0 });
     const before = structuredClone(broke);
-    expect(applyOperations(cat, broke, [{ type: 2, teamId: 1 }], player)).toEqual({ ok: false, error: "金币不足", declined: true });
+    expect(applyOperations(cat, broke, [{ type: OperationType.刷新商店, teamId: 1 }], player)).toEqual({ ok: false, error: "金币不足", declined: true });
     expect(broke).toEqual(before);
   });
 

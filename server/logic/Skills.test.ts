@@ -1,5 +1,6 @@
 import type { LooseInstruction } from "../testing/testkit";
 import { describe, expect, it } from "vitest";
+import { InstructionType } from "../../shared/wire/kinds";
 import { Battle } from "./Battle";
 import type { ModelMirror } from "../testing/ModelMirror";
 import { expectedView } from "../testing/ModelMirror";
@@ -193,7 +194,7 @@ describe("skills in the prepare phase", () => {
       if (target < 0) break;
       s.shop[6] = { kind: "food", name: "安眠药", oid: 700 + k, frozen: false, price: cat.foods.安眠药.价格 };
       const r = play(s, buy(6, target));
-      flies += r.out.filter((i) => i.type === 7 && i.animal === "小苍蝇").length;
+      flies += r.out.filter((i) => i.type === InstructionType.队伍新加动物 && i.animal === "小苍蝇").length;
       s = r.state;
       sellAll((oid) => bought.has(oid));
     }
