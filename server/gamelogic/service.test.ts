@@ -11,7 +11,8 @@ import { nextOperation } from "../testing/testkit";
 import { callAccount, post, readReply, startTestServer, TEST_KEY, type Reply } from "../testing/testSupport";
 import { signRace } from "../shared/raceSign";
 import { RunStore } from "./RunStore";
-import { createGameLogicService, replayRun, type GameLogicOptions } from "./service";
+import { replayRun } from "./replay";
+import { createGameLogicService, type GameLogicOptions } from "./service";
 
 interface Player {
   id: number;

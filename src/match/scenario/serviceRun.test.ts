@@ -6,7 +6,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import accounts, { getAccount } from "../../../server/accounts/service";
 import { startTestServer, callAccount, TEST_KEY } from "../../../server/testing/testSupport";
-import { createGameLogicService, replayRun, type GameLogicOptions } from "../../../server/gamelogic/service";
+import { replayRun } from "../../../server/gamelogic/replay";
+import { createGameLogicService, type GameLogicOptions } from "../../../server/gamelogic/service";
 import type { RunningServer } from "../../../server/app";
 import { RunStore } from "../../../server/gamelogic/RunStore";
 import { catalogue } from "../../../server/logic/Catalogue";
