@@ -68,147 +68,174 @@ function profileOf(params: unknown): Profile {
   return { name: text(ext.name, NAME_MAX), avatar: text(ext.avatar, AVATAR_MAX) };
 }
 
-export function createMatchServer(options: MatchServerOptions = {}): ServiceModule {
-  const maxFrameBytes = options.maxFrameBytes ?? 8 * 1024;
-  const graceMs = options.reconnectGraceMs ?? 15000;
+/** What every frame handler works with: the service's context, its rooms and its timers. */
+interface MatchServer {
+  ctx: ServiceContext;
+  hall: RoomHall;
+  maxFrameBytes: number;
+  graceMs: number;
+  /** Seats waiting for a dropped link to come back, by player. */
+  graceTimers: Map<number, NodeJS.Timeout>;
+  failedJoins: FailureLimit;
+}
 
+function cancelGrace(m: MatchServer, uid: number): void {
+  const t = m.graceTimers.get(uid);
+  if (t) clearTimeout(t);
+  m.graceTimers.delete(uid);
+}
+
+function heart(_m: MatchServer, link: MatchLink): void {
+  if (link.ws.readyState === link.ws.OPEN) link.ws.send(JSON.stringify({ __cmd__: "h" }));
+}
+
+function login(m: MatchServer, link: MatchLink, frame: Record<string, unknown>): void {
+  const info = frame.info;
+  if (!isObject(info)) return link.error("登录信息缺失", "login");
+  const uid = sessionPlayerId(m.ctx.db, info.token);
+  if (uid === null) return link.error("会话无效，请重新登录", "login");
+  if (info.uid !== undefined && String(info.uid) !== String(uid)) return link.error("账号与会话不符", "login");
+  if (link.uid !== null && link.uid !== uid) return link.error("该连接已登录其他账号", "login");
+  link.uid = uid;
+  const wasAway = m.graceTimers.has(uid);
+  cancelGrace(m, uid);
+  const old = m.hall.bind(uid, link) as MatchLink | null;
+  // The player's older link stays open but speaks for nobody any more.
+  if (old) old.uid = null;
+  link.send({ cmd: "login", result: "ok", uid });
+  // A returning player's lobby learns what changed while its link was away.
+  if (wasAway || old) m.hall.resendState(uid);
+}
+
+function roomOperation(m: MatchServer, link: MatchLink, frame: Record<string, unknown>): void {
+  const type = typeof frame.type === "string" ? frame.type : "";
+  const uid = link.uid;
+  if (uid === null) return link.error("尚未登录", type);
+  const operate = ROOM_OPERATIONS.get(type);
+  if (!operate) return link.error("未知的房间操作", type);
+  try {
+    operate(m, uid, frame, link, type);
+  } catch (err) {
+    if (!(err instanceof RoomError)) throw err;
+    link.error(err.message, type);
+  }
+}
+
+type RoomOperation = (m: MatchServer, uid: number, frame: Record<string, unknown>, link: MatchLink, type: string) => void;
+
+function createRoom(m: MatchServer, uid: number, frame: Record<string, unknown>): void {
+  m.hall.create(uid, isObject(frame.params) ? frame.params.unit_num : undefined, profileOf(frame.params));
+}
+
+function joinRoom(m: MatchServer, uid: number, frame: Record<string, unknown>, link: MatchLink, type: string): void {
+  if (m.failedJoins.locked(uid, m.ctx.now())) return link.error(MSG_TOO_MANY_JOINS, type);
+  if (!m.hall.join(uid, frame.value, profileOf(frame.params))) m.failedJoins.failed(uid, m.ctx.now());
+}
+
+const readyRoom: RoomOperation = (m, uid, frame) => m.hall.ready(uid, frame.value, frame.ready);
+const startRoom: RoomOperation = (m, uid, frame) => m.hall.start(uid, frame.value);
+const leaveRoom: RoomOperation = (m, uid) => m.hall.leave(uid);
+
+/** The room operations of a "roomopr" frame, by its `type`. */
+const ROOM_OPERATIONS: ReadonlyMap<string, RoomOperation> = new Map([
+  ["d_create_room", createRoom],
+  ["d_join_room", joinRoom],
+  ["d_ready_room", readyRoom],
+  ["d_start_room", startRoom],
+  ["d_leave_room", leaveRoom],
+]);
+
+type Command = (m: MatchServer, link: MatchLink, frame: Record<string, unknown>) => void;
+
+/** The frames a link may send, by `cmd`; a Map, so a name from the frame finds no inherited member. */
+const COMMANDS: ReadonlyMap<unknown, Command> = new Map<unknown, Command>([
+  ["heart", heart],
+  ["login", login],
+  ["roomopr", roomOperation],
+]);
+
+function onFrame(m: MatchServer, link: MatchLink, data: Buffer, isBinary: boolean): void {
+  if (!link.frames.take(m.ctx.now())) {
+    if (!link.throttled) link.error(MSG_TOO_MANY_FRAMES);
+    link.throttled = true;
+    return;
+  }
+  link.throttled = false;
+  if (isBinary) return link.error("只接受文本消息");
+  if (data.length > m.maxFrameBytes) return link.error("消息过大");
+  let frame: unknown;
+  try {
+    frame = JSON.parse(data.toString("utf8"));
+  } catch {
+    return link.error("消息格式错误");
+  }
+  if (!isObject(frame)) return link.error("消息格式错误");
+  const command = COMMANDS.get(frame.cmd);
+  if (!command) return link.error("未知的命令");
+  command(m, link, frame);
+}
+
+function onClose(m: MatchServer, link: MatchLink, code: number): void {
+  const { hall } = m;
+  const uid = link.uid;
+  if (uid === null) return;
+  link.uid = null;
+  hall.unbind(uid, link);
+  if (hall.isBound(uid) || !hall.roomOfPlayer(uid)) return;
+  if (DELIBERATE_CLOSE.has(code)) return hall.leave(uid);
+  // A dropped link may come back: the seat waits a while for the same player.
+  cancelGrace(m, uid);
+  const timer = setTimeout(() => {
+    m.graceTimers.delete(uid);
+    if (!hall.isBound(uid)) hall.leave(uid);
+  }, m.graceMs);
+  timer.unref();
+  m.graceTimers.set(uid, timer);
+}
+
+function attachLink(m: MatchServer, ws: WebSocket): void {
+  const link = new MatchLink(ws, new TokenBucket(FRAME_BURST, FRAMES_PER_SECOND, m.ctx.now()));
+  ws.on("message", (data, isBinary) => {
+    try {
+      onFrame(m, link, Buffer.isBuffer(data) ? data : Buffer.from(data as ArrayBuffer), isBinary);
+    } catch (err) {
+      if (err instanceof RoomError) return link.error(err.message);
+      m.ctx.log(`matchserver: ${err instanceof Error ? err.message : String(err)}`);
+      link.error("服务器内部错误");
+    }
+  });
+  ws.on("close", (code) => onClose(m, link, code));
+  ws.on("error", () => ws.terminate());
+}
+
+export function createMatchServer(options: MatchServerOptions = {}): ServiceModule {
   return {
     name: "matchserver",
     setup(ctx: ServiceContext) {
-      const hall = new RoomHall({
-        secret: ctx.settings.raceSecret,
-        now: ctx.now,
-        maxPlayersPerRoom: Math.max(2, options.maxPlayersPerRoom ?? 2),
-        maxRooms: options.maxRooms ?? 10000,
-        newRoomNo: () => String(randomInt(100000, 1000000)),
-        newKey: () => randomBytes(8).toString("hex"),
-        newRaceId: () => randomBytes(8).toString("hex"),
-      });
-      const graceTimers = new Map<number, NodeJS.Timeout>();
-      const failedJoins = new FailureLimit(FAILED_JOIN_BURST, FAILED_JOINS_PER_SECOND, JOIN_LOCK_MS);
-      const sweep = setInterval(() => failedJoins.sweep(ctx.now()), 60_000);
+      const m: MatchServer = {
+        ctx,
+        hall: new RoomHall({
+          secret: ctx.settings.raceSecret,
+          now: ctx.now,
+          maxPlayersPerRoom: Math.max(2, options.maxPlayersPerRoom ?? 2),
+          maxRooms: options.maxRooms ?? 10000,
+          newRoomNo: () => String(randomInt(100000, 1000000)),
+          newKey: () => randomBytes(8).toString("hex"),
+          newRaceId: () => randomBytes(8).toString("hex"),
+        }),
+        maxFrameBytes: options.maxFrameBytes ?? 8 * 1024,
+        graceMs: options.reconnectGraceMs ?? 15000,
+        graceTimers: new Map(),
+        failedJoins: new FailureLimit(FAILED_JOIN_BURST, FAILED_JOINS_PER_SECOND, JOIN_LOCK_MS),
+      };
+      const sweep = setInterval(() => m.failedJoins.sweep(ctx.now()), 60_000);
       sweep.unref();
       ctx.onClose(() => {
         clearInterval(sweep);
-        for (const t of graceTimers.values()) clearTimeout(t);
-        graceTimers.clear();
+        for (const t of m.graceTimers.values()) clearTimeout(t);
+        m.graceTimers.clear();
       });
-
-      const cancelGrace = (uid: number) => {
-        const t = graceTimers.get(uid);
-        if (t) clearTimeout(t);
-        graceTimers.delete(uid);
-      };
-
-      const login = (link: MatchLink, info: unknown) => {
-        if (!isObject(info)) return link.error("登录信息缺失", "login");
-        const uid = sessionPlayerId(ctx.db, info.token);
-        if (uid === null) return link.error("会话无效，请重新登录", "login");
-        if (info.uid !== undefined && String(info.uid) !== String(uid)) return link.error("账号与会话不符", "login");
-        if (link.uid !== null && link.uid !== uid) return link.error("该连接已登录其他账号", "login");
-        link.uid = uid;
-        const wasAway = graceTimers.has(uid);
-        cancelGrace(uid);
-        const old = hall.bind(uid, link) as MatchLink | null;
-        // The player's older link stays open but speaks for nobody any more.
-        if (old) old.uid = null;
-        link.send({ cmd: "login", result: "ok", uid });
-        // A returning player's lobby learns what changed while its link was away.
-        if (wasAway || old) hall.resendState(uid);
-      };
-
-      const roomOperation = (link: MatchLink, frame: Record<string, unknown>) => {
-        const type = typeof frame.type === "string" ? frame.type : "";
-        const uid = link.uid;
-        if (uid === null) return link.error("尚未登录", type);
-        try {
-          runRoomOperation(uid, type, frame, link);
-        } catch (err) {
-          if (!(err instanceof RoomError)) throw err;
-          link.error(err.message, type);
-        }
-      };
-
-      const runRoomOperation = (uid: number, type: string, frame: Record<string, unknown>, link: MatchLink) => {
-        switch (type) {
-          case "d_create_room":
-            return hall.create(uid, isObject(frame.params) ? frame.params.unit_num : undefined, profileOf(frame.params));
-          case "d_join_room": {
-            if (failedJoins.locked(uid, ctx.now())) return link.error(MSG_TOO_MANY_JOINS, type);
-            if (!hall.join(uid, frame.value, profileOf(frame.params))) failedJoins.failed(uid, ctx.now());
-            return;
-          }
-          case "d_ready_room":
-            return hall.ready(uid, frame.value, frame.ready);
-          case "d_start_room":
-            return hall.start(uid, frame.value);
-          case "d_leave_room":
-            return hall.leave(uid);
-          default:
-            return link.error("未知的房间操作", type);
-        }
-      };
-
-      const onFrame = (link: MatchLink, data: Buffer, isBinary: boolean) => {
-        if (!link.frames.take(ctx.now())) {
-          if (!link.throttled) link.error(MSG_TOO_MANY_FRAMES);
-          link.throttled = true;
-          return;
-        }
-        link.throttled = false;
-        if (isBinary) return link.error("只接受文本消息");
-        if (data.length > maxFrameBytes) return link.error("消息过大");
-        let frame: unknown;
-        try {
-          frame = JSON.parse(data.toString("utf8"));
-        } catch {
-          return link.error("消息格式错误");
-        }
-        if (!isObject(frame)) return link.error("消息格式错误");
-        switch (frame.cmd) {
-          case "heart":
-            if (link.ws.readyState === link.ws.OPEN) link.ws.send(JSON.stringify({ __cmd__: "h" }));
-            return;
-          case "login":
-            return login(link, frame.info);
-          case "roomopr":
-            return roomOperation(link, frame);
-          default:
-            return link.error("未知的命令");
-        }
-      };
-
-      const onClose = (link: MatchLink, code: number) => {
-        const uid = link.uid;
-        if (uid === null) return;
-        link.uid = null;
-        hall.unbind(uid, link);
-        if (hall.isBound(uid) || !hall.roomOfPlayer(uid)) return;
-        if (DELIBERATE_CLOSE.has(code)) return hall.leave(uid);
-        // A dropped link may come back: the seat waits a while for the same player.
-        cancelGrace(uid);
-        const timer = setTimeout(() => {
-          graceTimers.delete(uid);
-          if (!hall.isBound(uid)) hall.leave(uid);
-        }, graceMs);
-        timer.unref();
-        graceTimers.set(uid, timer);
-      };
-
-      ctx.sockets.attach(MATCH_PATH, (ws) => {
-        const link = new MatchLink(ws, new TokenBucket(FRAME_BURST, FRAMES_PER_SECOND, ctx.now()));
-        ws.on("message", (data, isBinary) => {
-          try {
-            onFrame(link, Buffer.isBuffer(data) ? data : Buffer.from(data as ArrayBuffer), isBinary);
-          } catch (err) {
-            if (err instanceof RoomError) return link.error(err.message);
-            ctx.log(`matchserver: ${err instanceof Error ? err.message : String(err)}`);
-            link.error("服务器内部错误");
-          }
-        });
-        ws.on("close", (code) => onClose(link, code));
-        ws.on("error", () => ws.terminate());
-      });
+      ctx.sockets.attach(MATCH_PATH, (ws) => attachLink(m, ws));
     },
   };
 }
