@@ -4,7 +4,7 @@ import { request } from "node:http";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { discoverServices, startServer, type RunningServer, type ServiceModule } from "./app";
+import { startServer, type RunningServer, type ServiceModule } from "./app";
 import { migrate, openDatabase } from "./db/migrations";
 import { HttpError, jsonReply } from "./http/Router";
 import { callAccount, startTestServer, TEST_KEY } from "./testing/testSupport";
@@ -186,22 +186,8 @@ describe("restart", () => {
   });
 });
 
-describe("service discovery", () => {
-  it("loads the default export of every folder's service module, in folder order", async () => {
-    const dir = tempDir();
-    for (const name of ["beta", "alpha"]) {
-      mkdirSync(join(dir, name));
-      writeFileSync(join(dir, name, "service.ts"), `export default { name: "${name}", setup() {} };\n`);
-    }
-    mkdirSync(join(dir, "plain"));
-    expect((await discoverServices(dir)).map((s) => s.name)).toEqual(["alpha", "beta"]);
-  });
-
-  it("starts with a clear error when a service module is not one", async () => {
-    const dir = tempDir();
-    mkdirSync(join(dir, "bad"));
-    writeFileSync(join(dir, "bad", "service.ts"), "export const x = 1;\n");
-    await expect(discoverServices(dir)).rejects.toThrow(/bad\/service/);
+describe("the services started", () => {
+  it("refuses two services of one name", async () => {
     await expect(startServer({ port: 0, dataDir: ":memory:", services: [probeTwice, probeTwice] })).rejects.toThrow(/two services/);
   });
 });

@@ -3,13 +3,10 @@
  * WebSocket endpoints. A service lives in its own folder as `server/<name>/service.ts`
  * whose default export is a ServiceModule: its migrations create its tables, its `setup`
  * registers routes (`ctx.router`, or `envelopeRoute` for the enciphered envelope) and
- * sockets (`ctx.sockets.attach`).
+ * sockets (`ctx.sockets.attach`). The caller names the services to run.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { existsSync, readdirSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
 import { hostClock } from "../shared/clock";
 import { migrate, openDatabase, type Db, type Migration } from "./db/migrations";
 import type { EnvelopeOptions } from "./http/envelope";
@@ -53,8 +50,8 @@ export interface StartOptions {
   /** Built client to serve at "/"; null serves none. */
   staticDir?: string | null;
   settings?: Partial<Settings>;
-  /** The services to run; default: every `server/<folder>/service.ts`. */
-  services?: readonly ServiceModule[];
+  /** The services to run. */
+  services: readonly ServiceModule[];
   now?: () => number;
 }
 
@@ -66,33 +63,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
-
-/**
- * Every service module of this folder: each subfolder holding a `service.ts` whose default
- * export is a ServiceModule, in folder-name order, so a new service plugs in by adding its
- * folder alone.
- */
-export async function discoverServices(dir = SERVER_DIR): Promise<ServiceModule[]> {
-  const found: ServiceModule[] = [];
-  const folders = readdirSync(dir, { withFileTypes: true })
-    .filter((e) => e.isDirectory())
-    .map((e) => e.name)
-    .sort();
-  for (const folder of folders) {
-    const file = ["service.ts", "service.js"].map((f) => join(dir, folder, f)).find((f) => existsSync(f));
-    if (!file) continue;
-    const mod = (await import(pathToFileURL(file).href)) as { default?: ServiceModule };
-    const service = mod.default;
-    if (!service || typeof service.setup !== "function" || typeof service.name !== "string") {
-      throw new Error(`${folder}/service: the default export must be a service module`);
-    }
-    found.push(service);
-  }
-  return found;
-}
-
-export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+export async function startServer(options: StartOptions): Promise<RunningServer> {
   const settings = resolveSettings({
     ...options.settings,
     ...(options.port !== undefined ? { port: options.port } : {}),
@@ -100,7 +71,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     ...(options.dataDir !== undefined ? { dataDir: options.dataDir } : {}),
     ...(options.staticDir !== undefined ? { staticDir: options.staticDir } : {}),
   });
-  const services = options.services ?? (await discoverServices());
+  const services = options.services;
   const db = openDatabase(settings.dataDir);
   const router = new Router();
   const sockets = new SocketHub(settings.maxBodyBytes);

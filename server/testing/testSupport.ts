@@ -9,7 +9,7 @@ import { DEFAULT_CIPHER_KEY } from "../settings";
 export const TEST_KEY = DEFAULT_CIPHER_KEY;
 
 /** A server on a free port with an in-memory database and a silent log (unless given). */
-export function startTestServer(options: StartOptions = {}): Promise<RunningServer> {
+export function startTestServer(options: Partial<StartOptions> = {}): Promise<RunningServer> {
   return startServer({
     port: 0,
     host: "127.0.0.1",
