@@ -36,8 +36,8 @@ describe("icon paths", () => {
 describe("EffectDeal", () => {
   let g: TestGame;
   let effect: EffectDeal;
-  const cookie = new SpriteFrame(null, "cookie");
-  const energy = new SpriteFrame(null, "energy");
+  const cookie = new SpriteFrame(null, { name: "cookie" });
+  const energy = new SpriteFrame(null, { name: "energy" });
   const icons = () => effect.node.children.filter((c) => c.active);
 
   beforeEach(() => {
