@@ -2,12 +2,19 @@
  * Where the bundle finds its prefabs. A screen's prefab is a module beside its component,
  * named after it ("LayerCover.prefab.ts"), or after the prefab itself
  * ("节点_结算生命.prefab.ts"); its default export is the node tree, or a function that
- * builds it when the prefab is first loaded (so it can use the generated art). Modules are
- * found at build time and imported only on first load, so the bundler splits them out.
+ * builds it when the prefab is first loaded (so it can use the generated art and the
+ * bundle's images). Modules are found at build time and imported only on first load, so
+ * the bundler splits them out.
  */
-import type { PrefabNode } from "../engine";
+import type { PrefabNode, SpriteFrame } from "../engine";
 
-export type PrefabSource = PrefabNode | (() => PrefabNode | Promise<PrefabNode>);
+/** What a prefab's builder may load from its bundle. */
+export interface PrefabAssets {
+  /** A picture of the bundle by path ("Image/图标/图标_饼干_02"); none when it has no such picture. */
+  image(path: string): Promise<SpriteFrame | null>;
+}
+
+export type PrefabSource = PrefabNode | ((assets: PrefabAssets) => PrefabNode | Promise<PrefabNode>);
 export interface PrefabModule {
   default: PrefabSource;
 }
@@ -94,8 +101,10 @@ export function discoveredPrefabModules(): Record<string, PrefabModuleLoader> {
   return import.meta.glob<PrefabModule>("../**/*.prefab.ts");
 }
 
+const NO_ASSETS: PrefabAssets = { image: async () => null };
+
 /** The node tree of a loaded module. */
-export async function prefabDataOf(mod: PrefabModule): Promise<PrefabNode> {
+export async function prefabDataOf(mod: PrefabModule, assets: PrefabAssets = NO_ASSETS): Promise<PrefabNode> {
   const src = mod.default;
-  return typeof src === "function" ? await src() : src;
+  return typeof src === "function" ? await src(assets) : src;
 }

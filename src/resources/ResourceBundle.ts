@@ -37,7 +37,8 @@ async function clipOf(r: SoundRecipe, name: string): Promise<AudioClip> {
 const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
 function registerPrefabModule(bundle: Bundle, path: string, load: PrefabModuleLoader): void {
-  bundle.register(path, Prefab, async () => new Prefab(await prefabDataOf(await load()), baseName(path)));
+  const assets = { image: async (image: string) => (await bundle.load(image, SpriteFrame)).asset };
+  bundle.register(path, Prefab, async () => new Prefab(await prefabDataOf(await load(), assets), baseName(path)));
 }
 
 /** Fills a bundle with every path of the game's resources. */

@@ -12,7 +12,7 @@
  */
 export { registerResourceBundle, fillResourceBundle, RESOURCE_BUNDLE, GAME_ATLAS_PATH, KNOWN_PREFAB_PATHS } from "./ResourceBundle";
 export { EFFECT_PREFAB_NAMES } from "./prefabs/EffectNames";
-export { PREFAB_PATHS, type PrefabSource, type PrefabModule } from "./PrefabIndex";
+export { PREFAB_PATHS, type PrefabSource, type PrefabModule, type PrefabAssets } from "./PrefabIndex";
 export * from "./PrefabKit";
 export { Palette, ButtonColours, ArtFonts, type ButtonColour } from "./art/Palette";
 export { ArtFrame } from "./art/ArtFrame";
