@@ -32,6 +32,7 @@ interface ActiveTouch {
   targets: Node[];
 }
 
+/** Turns fingers into touch events on the nodes under them. */
 export class InputManager {
   private touches = new Map<number, ActiveTouch>();
   private listenerInfo = new WeakMap<Node, TouchListenerInfo>();
@@ -39,6 +40,7 @@ export class InputManager {
   private candidates: Node[] = [];
   /** Every touch event, before the nodes get it (idle monitors, tests). */
   readonly globalListeners: ((type: string, touch: Touch) => void)[] = [];
+  /** While false, new touches are ignored (touches already down go on). */
   enabled = true;
   private detach: (() => void) | null = null;
 
@@ -94,6 +96,7 @@ export class InputManager {
 
   // ---- feeding touches (world coordinates) ----
 
+  /** A finger goes down at a world point: the nodes under it get "touchstart". */
   touchStart(id: number, wx: number, wy: number): void {
     if (!this.enabled) return;
     if (this.touches.has(id)) this.touchCancel(id, wx, wy);
@@ -107,6 +110,7 @@ export class InputManager {
     for (const t of targets) this.send(t, NodeEventType.TOUCH_START, touch);
   }
 
+  /** A finger moves: the nodes it started on get "touchmove". */
   touchMove(id: number, wx: number, wy: number): void {
     const a = this.touches.get(id);
     if (!a) return;
@@ -116,6 +120,7 @@ export class InputManager {
     for (const t of a.targets.slice()) this.send(t, NodeEventType.TOUCH_MOVE, a.touch);
   }
 
+  /** A finger lifts: nodes still under it get "touchend", the others "touchcancel". */
   touchEnd(id: number, wx: number, wy: number): void {
     const a = this.touches.get(id);
     if (!a) return;
@@ -129,6 +134,7 @@ export class InputManager {
     }
   }
 
+  /** A touch is called off (the page lost it): its nodes get "touchcancel". */
   touchCancel(id: number, wx?: number, wy?: number): void {
     const a = this.touches.get(id);
     if (!a) return;
@@ -264,6 +270,7 @@ function listensToTouches(node: Node): boolean {
   return false;
 }
 
+/** The one input of the engine; the browser binding and tests feed it. */
 export const input = new InputManager();
 
 // Code that holds only a node reaches its touch settings as `node._touchListener`
@@ -279,6 +286,7 @@ if (!Object.getOwnPropertyDescriptor(Node.prototype, "_touchListener")) {
 
 // ---- keys ----
 
+/** Codes of the keys the game reacts to. */
 export const KeyCode = {
   BACK: 6,
   BACKSPACE: 8,
@@ -286,10 +294,14 @@ export const KeyCode = {
   ESCAPE: 27,
 } as const;
 
+/** A key going down or up. */
 export class EventKeyboard {
   constructor(
+    /** The key's code, as `KeyCode.ENTER`. */
     public readonly keyCode: number,
+    /** The key's name as the browser gives it ("Enter", "a"...). */
     public readonly key: string,
+    /** True for a key going down, false for one coming up. */
     public readonly isPressed: boolean,
   ) {}
   /** The system back key: the hardware key of Android shells, or Escape on a keyboard. */
@@ -298,6 +310,7 @@ export class EventKeyboard {
   }
 }
 
+/** Names of the app's key events. */
 export const SystemEventType = {
   KEY_DOWN: "keydown",
   KEY_UP: "keyup",
@@ -305,6 +318,7 @@ export const SystemEventType = {
 
 /** Key events of the whole app, not of a node. */
 class SystemEvent extends EventTarget {
+  /** Key event names. */
   static readonly EventType = SystemEventType;
   private detach: (() => void) | null = null;
 
@@ -324,6 +338,7 @@ class SystemEvent extends EventTarget {
     this.dispatchKey(KeyCode.BACK, "GoBack", false);
   }
 
+  /** Listens to the page's keys (not those typed into an input element). */
   attachWindow(target: Window): void {
     this.detach?.();
     const code = (e: KeyboardEvent) => (e.key === "GoBack" || e.key === "BrowserBack" ? KeyCode.BACK : e.keyCode);
@@ -345,4 +360,5 @@ class SystemEvent extends EventTarget {
   }
 }
 
+/** The app's key events: listen to "keydown" and "keyup". */
 export const systemEvent = new SystemEvent();

@@ -22,12 +22,14 @@ const enum Op {
   STROKE,
 }
 
+/** How the ends of a stroked line look. */
 export enum LineCap {
   BUTT = "butt",
   ROUND = "round",
   SQUARE = "square",
 }
 
+/** How the corners of a stroked line look. */
 export enum LineJoin {
   BEVEL = "bevel",
   ROUND = "round",
@@ -46,11 +48,15 @@ interface PaintStyle {
   strokeAlpha: number;
 }
 
+/** Shapes drawn by code on a node. */
 export class Graphics extends RenderComponent {
-
+  /** Width of strokes recorded from now on, in design units. */
   lineWidth = 1;
+  /** End of stroked lines recorded from now on. */
   lineCap = LineCap.BUTT;
+  /** Corners of stroked lines recorded from now on. */
   lineJoin = LineJoin.MITER;
+  /** How far a mitred corner may reach, in line widths, before it is bevelled. */
   miterLimit = 10;
   private _fillColor = new Color(255, 255, 255, 255);
   private _strokeColor = new Color(0, 0, 0, 255);
@@ -59,12 +65,14 @@ export class Graphics extends RenderComponent {
   private _styles: PaintStyle[] = [];
   private _greyStyles: PaintStyle[] = [];
 
+  /** Colour of fills recorded from now on; read-only view, assign a colour to change it. */
   get fillColor(): Readonly<Color> {
     return this._fillColor;
   }
   set fillColor(c: ColorLike) {
     this._fillColor = new Color(c.r, c.g, c.b, c.a ?? 255);
   }
+  /** Colour of strokes recorded from now on; read-only view, assign a colour to change it. */
   get strokeColor(): Readonly<Color> {
     return this._strokeColor;
   }
@@ -72,15 +80,19 @@ export class Graphics extends RenderComponent {
     this._strokeColor = new Color(c.r, c.g, c.b, c.a ?? 255);
   }
 
+  /** Starts a new piece of the path at (x, y). */
   moveTo(x: number, y: number): void {
     this._ops.push(Op.MOVE, x, y);
   }
+  /** A straight line to (x, y). */
   lineTo(x: number, y: number): void {
     this._ops.push(Op.LINE, x, y);
   }
+  /** A cubic curve to (x, y) through two control points. */
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
     this._ops.push(Op.BEZIER, c1x, c1y, c2x, c2y, x, y);
   }
+  /** A quadratic curve to (x, y) through one control point. */
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
     this._ops.push(Op.QUAD, cx, cy, x, y);
   }
@@ -88,9 +100,11 @@ export class Graphics extends RenderComponent {
   arc(cx: number, cy: number, r: number, startAngle: number, endAngle: number, counterclockwise = true): void {
     this._ops.push(Op.ARC, cx, cy, r, startAngle, endAngle, counterclockwise ? 1 : 0);
   }
+  /** An ellipse centred on (cx, cy) with radii rx and ry. */
   ellipse(cx: number, cy: number, rx: number, ry: number): void {
     this._ops.push(Op.ELLIPSE, cx, cy, Math.abs(rx), Math.abs(ry));
   }
+  /** A circle centred on (cx, cy). */
   circle(cx: number, cy: number, r: number): void {
     this.ellipse(cx, cy, r, r);
   }
@@ -98,18 +112,23 @@ export class Graphics extends RenderComponent {
   rect(x: number, y: number, w: number, h: number): void {
     this._ops.push(Op.RECT, x, y, w, h);
   }
+  /** A rectangle with corners rounded by `r` (at most half the shorter side); x, y is the bottom-left corner. */
   roundRect(x: number, y: number, w: number, h: number, r: number): void {
     this._ops.push(Op.ROUND_RECT, x, y, w, h, Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2)));
   }
+  /** Closes the current piece of the path back to its start. */
   close(): void {
     this._ops.push(Op.CLOSE);
   }
+  /** Fills the path so far with the fill colour, then starts a new path. */
   fill(): void {
     this._ops.push(Op.FILL, this._style());
   }
+  /** Strokes the path so far with the line style, then starts a new path. */
   stroke(): void {
     this._ops.push(Op.STROKE, this._style());
   }
+  /** A filled rectangle; x, y is the bottom-left corner. */
   fillRect(x: number, y: number, w: number, h: number): void {
     this.rect(x, y, w, h);
     this.fill();

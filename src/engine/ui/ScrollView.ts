@@ -16,6 +16,7 @@ import { registerComponent } from "../core/registry";
 import type { EventTouch } from "../input/EventTouch";
 import { input } from "../input/Input";
 
+/** Events the scroll view emits on its node, with the scroll view as argument. */
 export const ScrollViewEvent = {
   SCROLL_BEGAN: "scroll-began",
   SCROLLING: "scrolling",
@@ -30,7 +31,9 @@ const MIN_SPEED = 10;
 
 const TOUCHES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
 
+/** Lets the player drag a content node inside its view. */
 export class ScrollView extends Component {
+  /** Touch and scroll state, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [
     ...Component.transientFields,
     "_touchId",
@@ -40,12 +43,17 @@ export class ScrollView extends Component {
     "_auto",
   ];
 
+  /** The node that scrolls; its parent is the view it scrolls in. */
   content: Node | null = null;
+  /** Whether the content scrolls sideways. */
   horizontal = false;
+  /** Whether the content scrolls up and down. */
   vertical = true;
+  /** Whether the content glides on after a flick. */
   inertia = true;
   /** 0 to 1: how fast inertia dies (1 stops at once). */
   brake = 0.5;
+  /** Whether a drag may pull past an edge, springing back after. */
   elastic = true;
   /** Seconds an overscrolled edge takes to spring back. */
   bounceDuration = 0.23;
@@ -64,10 +72,12 @@ export class ScrollView extends Component {
     return this.content?.parent ?? null;
   }
 
+  /** Listens for touches on the node (in the capture phase, to catch drags over buttons). */
   onEnable(): void {
     for (const t of TOUCHES) this.node.on(t, this._onTouch, this, true);
   }
 
+  /** Stops listening and drops any drag or glide. */
   onDisable(): void {
     for (const t of TOUCHES) this.node.off(t, this._onTouch, this, true);
     this._touchId = -1;
@@ -78,6 +88,7 @@ export class ScrollView extends Component {
 
   // ---- offsets ----
 
+  /** How far the content can scroll right and down, each 0 or more. */
   getMaxScrollOffset(): Vec2 {
     const c = this.content;
     const v = this.view;
@@ -88,6 +99,7 @@ export class ScrollView extends Component {
     );
   }
 
+  /** The content's left edge minus the view's (0 or less) and its top edge minus the view's (0 or more). */
   getScrollOffset(): Vec2 {
     const o = this._offset();
     return new Vec2(-o.x, o.y);
@@ -99,18 +111,22 @@ export class ScrollView extends Component {
     this._scrollTo(clamp(offset.x, 0, max.x), clamp(offset.y, 0, max.y), time);
   }
 
+  /** Scrolls to the top over `time` seconds. */
   scrollToTop(time = 0): void {
     this._scrollTo(this._offset().x, 0, time);
   }
 
+  /** Scrolls to the bottom over `time` seconds. */
   scrollToBottom(time = 0): void {
     this._scrollTo(this._offset().x, this.getMaxScrollOffset().y, time);
   }
 
+  /** Scrolls to the left edge over `time` seconds. */
   scrollToLeft(time = 0): void {
     this._scrollTo(0, this._offset().y, time);
   }
 
+  /** Scrolls to the right edge over `time` seconds. */
   scrollToRight(time = 0): void {
     this._scrollTo(this.getMaxScrollOffset().x, this._offset().y, time);
   }
@@ -121,21 +137,25 @@ export class ScrollView extends Component {
     this._scrollTo(clamp(anchor.x, 0, 1) * max.x, (1 - clamp(anchor.y, 0, 1)) * max.y, time);
   }
 
+  /** Stops a timed scroll or a glide where it is. */
   stopAutoScroll(): void {
     this._auto = null;
     this._velocity.set(0, 0);
   }
 
+  /** Whether a finger is dragging the content. */
   isScrolling(): boolean {
     return this._dragging;
   }
 
+  /** Whether the content moves by itself (a timed scroll or a glide). */
   isAutoScrolling(): boolean {
     return this._auto !== null || this._velocity.x !== 0 || this._velocity.y !== 0;
   }
 
   // ---- frame ----
 
+  /** Moves a timed scroll or a glide on. */
   update(dt: number): void {
     if (this._dragging || !this.content) return;
     const a = this._auto;

@@ -5,14 +5,20 @@
  */
 import { computeFit, DESIGN_HEIGHT, DESIGN_WIDTH, FitFlags, fitFlagsForRatio, FitResult } from "./Fit";
 
+/** Called after the window (or the design resolution) changed size. */
 export type ResizeListener = () => void;
 
+/** Fits the design area to the window. */
 export class View {
+  /** Width the game is authored at, in design units. */
   designWidth = DESIGN_WIDTH;
+  /** Height the game is authored at, in design units. */
   designHeight = DESIGN_HEIGHT;
   /** Window size in CSS pixels; headless it stays at the design size until set. */
   frameWidth = DESIGN_WIDTH;
+  /** Window height in CSS pixels. */
   frameHeight = DESIGN_HEIGHT;
+  /** Device pixels per CSS pixel of the window. */
   devicePixelRatio = 1;
   /** Follow the 1.777 rule on every resize; cleared when a caller sets flags by hand. */
   autoFit = true;
@@ -22,25 +28,32 @@ export class View {
   private canvas: HTMLCanvasElement | null = null;
   private detach: (() => void) | null = null;
 
+  /** Whether the whole design width is kept on screen. */
   get fitWidth(): boolean {
     return this.flags.fitWidth;
   }
+  /** Whether the whole design height is kept on screen. */
   get fitHeight(): boolean {
     return this.flags.fitHeight;
   }
+  /** CSS pixels per design unit. */
   get scale(): number {
     return this.fit.scale;
   }
+  /** The current fit: scale, visible size and where the viewport starts. */
   get fitResult(): Readonly<FitResult> {
     return this.fit;
   }
 
+  /** The design resolution, as a new object. */
   getDesignResolutionSize(): { width: number; height: number } {
     return { width: this.designWidth, height: this.designHeight };
   }
+  /** The part of the design space on screen, in design units. */
   getVisibleSize(): { width: number; height: number } {
     return { width: this.fit.visibleWidth, height: this.fit.visibleHeight };
   }
+  /** The window size in CSS pixels. */
   getFrameSize(): { width: number; height: number } {
     return { width: this.frameWidth, height: this.frameHeight };
   }
@@ -49,6 +62,7 @@ export class View {
     return this.frameWidth / Math.max(1, this.frameHeight);
   }
 
+  /** Changes the design resolution and fits again. */
   setDesignResolutionSize(width: number, height: number): void {
     if (!(width > 0 && height > 0)) throw new Error(`View: bad design resolution ${width} x ${height}`);
     this.designWidth = width;
@@ -68,6 +82,7 @@ export class View {
     this.update();
   }
 
+  /** Goes back to fitting by the window's shape on every resize. */
   useAutoFit(): void {
     this.autoFit = true;
     this.update();
@@ -81,9 +96,11 @@ export class View {
     this.update();
   }
 
+  /** Calls `listener` after every resize, in the order added. */
   on(listener: ResizeListener): void {
     this.listeners.push(listener);
   }
+  /** Stops calling a resize listener. */
   off(listener: ResizeListener): void {
     const i = this.listeners.indexOf(listener);
     if (i >= 0) this.listeners.splice(i, 1);
@@ -115,6 +132,7 @@ export class View {
     onResize();
   }
 
+  /** The canvas the view follows, or null headless. */
   get attachedCanvas(): HTMLCanvasElement | null {
     return this.canvas;
   }
@@ -141,4 +159,5 @@ export class View {
   }
 }
 
+/** The view of the page (or of the headless run). */
 export const view = new View();
