@@ -5,6 +5,7 @@
  */
 import { clock } from "../core/Clock";
 
+/** Where a playback is. */
 export enum AudioState {
   STOPPED = "stopped",
   PLAYING = "playing",
@@ -30,9 +31,13 @@ export interface AudioOutput {
   setVolume(id: number, volume: number): void;
 }
 
+/** The output of a headless run: the engine keeps the state, nothing plays. */
 export class SilentOutput implements AudioOutput {
+  /** Makes no sound. */
   start(): void {}
+  /** Nothing to stop. */
   stop(): void {}
+  /** Nothing to turn up or down. */
   setVolume(): void {}
 }
 
@@ -52,6 +57,7 @@ function clamp01(v: number): number {
   return v < 0 || Number.isNaN(v) ? 0 : v > 1 ? 1 : v;
 }
 
+/** Plays effects and music and answers where each playback is. */
 export class AudioEngine {
   private output: AudioOutput;
   private nextId = 1;
@@ -80,6 +86,7 @@ export class AudioEngine {
     return p.id;
   }
 
+  /** Stops an effect for good; an unknown or ended id is ignored. */
   stopEffect(id: number): void {
     const p = this.effects.get(id);
     if (!p) return;
@@ -88,20 +95,24 @@ export class AudioEngine {
     this.output.stop(id);
   }
 
+  /** Stops every effect. */
   stopAllEffects(): void {
     for (const id of Array.from(this.effects.keys())) this.stopEffect(id);
   }
 
+  /** Holds an effect where it is. */
   pauseEffect(id: number): void {
     const p = this.effects.get(id);
     if (p) this.pause(p);
   }
 
+  /** Plays a paused effect on from where it was held. */
   resumeEffect(id: number): void {
     const p = this.effects.get(id);
     if (p) this.resume(p, this._effectsVolume);
   }
 
+  /** Playing, paused or stopped (an effect that ran out counts as stopped). */
   getEffectState(id: number): AudioState {
     const p = this.effects.get(id);
     if (!p) return AudioState.STOPPED;
@@ -126,6 +137,7 @@ export class AudioEngine {
     this.output.start(p.id, clip, loop, this._musicVolume, 0, () => this.ended(p));
   }
 
+  /** Stops the music. */
   stopMusic(): void {
     const p = this.music;
     if (!p) return;
@@ -134,14 +146,17 @@ export class AudioEngine {
     this.output.stop(p.id);
   }
 
+  /** Holds the music where it is. */
   pauseMusic(): void {
     if (this.music) this.pause(this.music);
   }
 
+  /** Plays paused music on from where it was held. */
   resumeMusic(): void {
     if (this.music) this.resume(this.music, this._musicVolume);
   }
 
+  /** Playing, paused or stopped (music that ran out counts as stopped). */
   getMusicState(): AudioState {
     const p = this.music;
     if (!p) return AudioState.STOPPED;
@@ -149,6 +164,7 @@ export class AudioEngine {
     return p.state;
   }
 
+  /** Whether the music is playing now. */
   isMusicPlaying(): boolean {
     return this.getMusicState() === AudioState.PLAYING;
   }
@@ -158,6 +174,7 @@ export class AudioEngine {
     return this.getMusicState() === AudioState.STOPPED ? null : this.music!.clip;
   }
 
+  /** Stops every effect and the music. */
   stopAll(): void {
     this.stopAllEffects();
     this.stopMusic();
@@ -165,6 +182,7 @@ export class AudioEngine {
 
   // ---- volumes ----
 
+  /** Volume of the music, 0 to 1. */
   get musicVolume(): number {
     return this._musicVolume;
   }
@@ -172,6 +190,7 @@ export class AudioEngine {
     this._musicVolume = clamp01(v);
     if (this.music && this.music.state === AudioState.PLAYING) this.output.setVolume(this.music.id, this._musicVolume);
   }
+  /** Volume of every effect, 0 to 1. */
   get effectsVolume(): number {
     return this._effectsVolume;
   }
@@ -231,4 +250,5 @@ export class AudioEngine {
   }
 }
 
+/** The sound of the game. */
 export const audioEngine = new AudioEngine();

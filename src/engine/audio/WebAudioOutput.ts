@@ -9,7 +9,9 @@ interface Voice {
   gain: GainNode;
 }
 
+/** Sound through the page's Web Audio. */
 export class WebAudioOutput implements AudioOutput {
+  /** The page's audio context. */
   readonly context: AudioContext;
   private buffers = new WeakMap<PlayableClip, AudioBuffer>();
   private decoding = new WeakMap<PlayableClip, Promise<AudioBuffer | null>>();
@@ -28,6 +30,7 @@ export class WebAudioOutput implements AudioOutput {
     window.addEventListener("keydown", unlock, true);
   }
 
+  /** Plays a clip, decoding it first if needed (a stop before the decoding ends cancels it). */
   start(id: number, clip: PlayableClip, loop: boolean, volume: number, offset: number, onEnded: () => void): void {
     const buffer = this.bufferOf(clip);
     if (buffer) {
@@ -42,6 +45,7 @@ export class WebAudioOutput implements AudioOutput {
     });
   }
 
+  /** Stops a voice, or a start still waiting for its decoding. */
   stop(id: number): void {
     this.pending.delete(id);
     const v = this.voices.get(id);
@@ -57,6 +61,7 @@ export class WebAudioOutput implements AudioOutput {
     v.gain.disconnect();
   }
 
+  /** Changes a playing voice's volume. */
   setVolume(id: number, volume: number): void {
     const v = this.voices.get(id);
     if (v) v.gain.gain.value = volume;

@@ -8,6 +8,7 @@ import { Node, NodeEventType } from "../core/Node";
 import { registerComponent } from "../core/registry";
 import type { EventTouch } from "../input/EventTouch";
 
+/** How a button shows that it is pressed. */
 export enum ButtonTransition {
   NONE = 0,
   COLOR = 1,
@@ -32,10 +33,13 @@ export interface ClickEventHandler {
   callback?: ClickCallback | null;
 }
 
+/** Makes and calls click handlers. */
 export const EventHandler = {
+  /** A handler that calls a function. */
   fromCallback(callback: ClickCallback, customEventData = ""): ClickEventHandler {
     return { callback, customEventData };
   },
+  /** A handler that calls a method of a registered component on a node (the form prefabs store). */
   fromTarget(target: Node, component: string, handler: string, customEventData = ""): ClickEventHandler {
     return { target, component, handler, customEventData };
   },
@@ -54,13 +58,18 @@ export const EventHandler = {
   },
 };
 
+/** Sees every click of every button, before its handlers. */
 export type ButtonClickHook = (button: Button, event: EventTouch | null) => void;
 
 let clickHook: ButtonClickHook | null = null;
 
+/** Makes its node clickable. */
 export class Button extends Component {
+  /** Transitions, as `Button.Transition.SCALE`. */
   static readonly Transition = ButtonTransition;
+  /** Makers of click handlers, as `Button.EventHandler.fromCallback(fn)`. */
   static readonly EventHandler = EventHandler;
+  /** Press state, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [
     ...Component.transientFields,
     "_pressed",
@@ -72,6 +81,7 @@ export class Button extends Component {
 
   /** Handlers called in order on every click. */
   clickEvents: ClickEventHandler[] = [];
+  /** How a press shows; only SCALE changes anything, the others leave the look alone. */
   transition = ButtonTransition.SCALE;
   /** Scale factor while pressed. */
   zoomScale = 1.1;
@@ -92,10 +102,12 @@ export class Button extends Component {
   static setClickHook(hook: ButtonClickHook | null): void {
     clickHook = hook;
   }
+  /** The hook installed by `setClickHook`, or null. */
   static get clickHook(): ButtonClickHook | null {
     return clickHook;
   }
 
+  /** Whether the button takes touches; turning it off releases a press in progress. */
   get interactable(): boolean {
     return this._interactable;
   }
@@ -113,6 +125,7 @@ export class Button extends Component {
     return h;
   }
 
+  /** Listens for touches and remembers the node's scale at rest. */
   onEnable(): void {
     this._baseScaleX = this.node.scaleX;
     this._baseScaleY = this.node.scaleY;
@@ -122,6 +135,7 @@ export class Button extends Component {
     this.node.on(NodeEventType.TOUCH_CANCEL, this._onTouchCancel, this);
   }
 
+  /** Stops listening and puts the node back to its scale at rest. */
   onDisable(): void {
     this.node.off(NodeEventType.TOUCH_START, this._onTouchStart, this);
     this.node.off(NodeEventType.TOUCH_MOVE, this._onTouchMove, this);
@@ -131,6 +145,7 @@ export class Button extends Component {
     this._applyScale(0);
   }
 
+  /** Moves the scale transition toward pressed or at rest. */
   update(dt: number): void {
     if (this.transition !== ButtonTransition.SCALE) return;
     const goal = this._pressed && this._inside ? 1 : 0;

@@ -10,7 +10,9 @@ import { layoutRichText, parseRichText, plainRichText, type RichLayout } from ".
 import { HorizontalTextAlignment } from "./TextLayout";
 import { cssFont, DEFAULT_FONT_FAMILY } from "./TextMeasurer";
 
+/** Marked-up text on a node. */
 export class RichText extends RenderComponent {
+  /** Layout caches, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [...RenderComponent.transientFields, "_layout", "_picture", "_version"];
 
   private _string = "";
@@ -24,6 +26,7 @@ export class RichText extends RenderComponent {
   private _picture = new CachedPicture();
   private _version = 0;
 
+  /** The marked-up text, as `<color=#ff0000>红</color><b>字</b><br/>`; null and undefined show as "". */
   get string(): string {
     return this._string;
   }
@@ -33,6 +36,7 @@ export class RichText extends RenderComponent {
     this._string = s;
     this._changed();
   }
+  /** Font size of unmarked text in design units, at least 1. */
   get fontSize(): number {
     return this._fontSize;
   }
@@ -40,6 +44,7 @@ export class RichText extends RenderComponent {
     this._fontSize = Math.max(1, v);
     this._changed();
   }
+  /** Distance between baselines of two lines, in design units. */
   get lineHeight(): number {
     return this._lineHeight;
   }
@@ -55,6 +60,7 @@ export class RichText extends RenderComponent {
     this._maxWidth = Math.max(0, v);
     this._changed();
   }
+  /** CSS font family; "" falls back to the engine's default. */
   get fontFamily(): string {
     return this._fontFamily;
   }
@@ -62,6 +68,7 @@ export class RichText extends RenderComponent {
     this._fontFamily = v || DEFAULT_FONT_FAMILY;
     this._changed();
   }
+  /** Alignment of each line within the box. */
   get horizontalAlign(): HorizontalTextAlignment {
     return this._hAlign;
   }
@@ -75,17 +82,20 @@ export class RichText extends RenderComponent {
     return plainRichText(this._string);
   }
 
+  /** The laid-out runs and lines; the node's box is their size. */
   get layout(): Readonly<RichLayout> {
     if (!this._layout) this._relayout();
     return this._layout!;
   }
 
+  /** Lays the text out once the node is known. */
   onLoad(): void {
     // The picture is placed by the anchor: a new anchor needs a new picture.
     this.node.on(NodeEventType.ANCHOR_CHANGED, this._markLookDirty, this);
     this._relayout();
   }
 
+  /** Stops following the node and drops the cached picture. */
   onDestroy(): void {
     this.node?.off(NodeEventType.ANCHOR_CHANGED, this._markLookDirty, this);
     this._picture.release();

@@ -25,7 +25,9 @@ export interface TrackEntry {
 
 export type TrackListener = (entry: TrackEntry) => void;
 
+/** Plays named sequences of frames on a node. */
 export class Skeleton extends RenderComponent {
+  /** Playback state, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [
     ...RenderComponent.transientFields,
     "_current",
@@ -40,7 +42,9 @@ export class Skeleton extends RenderComponent {
   defaultAnimation = "";
   /** Loop flag of the default animation. */
   loop = true;
+  /** Speed of playback; 1 is as authored. */
   timeScale = 1;
+  /** Holds playback where it is. */
   paused = false;
 
   private _current: TrackEntry | null = null;
@@ -50,6 +54,7 @@ export class Skeleton extends RenderComponent {
   private _onComplete: TrackListener | null = null;
   private _onStart: TrackListener | null = null;
 
+  /** Adds (or replaces) a named sequence of frames at `fps` frames a second. */
   defineSequence(name: string, frames: SpriteFrame[], fps = 12): void {
     if (!name) throw new Error("Skeleton.defineSequence: empty name");
     this.sequences[name] = { frames: frames.slice(), fps: fps > 0 ? fps : 12 };
@@ -64,6 +69,7 @@ export class Skeleton extends RenderComponent {
     else this.clearTracks();
   }
 
+  /** The name and length in seconds of a sequence, or null when there is none. */
   findAnimation(name: string): { name: string; duration: number } | null {
     const s = this.sequences[name];
     return s ? { name, duration: s.frames.length / s.fps } : null;
@@ -87,32 +93,39 @@ export class Skeleton extends RenderComponent {
     return entry;
   }
 
+  /** Stops and forgets the current and queued animations. */
   clearTracks(): void {
     this._current = null;
     this._queue.length = 0;
     this._time = 0;
   }
 
+  /** The same as `clearTracks`: there is only track 0. */
   clearTrack(_trackIndex: number): void {
     this.clearTracks();
   }
 
+  /** The entry playing, or null; there is only track 0. */
   getCurrent(_trackIndex = 0): TrackEntry | null {
     return this._current;
   }
 
+  /** Called each time an animation completes (every loop of a looping one). */
   setCompleteListener(listener: TrackListener | null): void {
     this._onComplete = listener;
   }
 
+  /** Called each time an animation starts. */
   setStartListener(listener: TrackListener | null): void {
     this._onStart = listener;
   }
 
+  /** Plays the default animation, if one is set and nothing plays yet. */
   start(): void {
     if (this.defaultAnimation && !this._current) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
 
+  /** Moves playback on: completes, loops and starts what is queued. */
   update(dt: number): void {
     const e = this._current;
     if (!e || this.paused) return;

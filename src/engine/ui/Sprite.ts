@@ -9,6 +9,7 @@ import type { SpriteFrame } from "../assets/SpriteFrame";
 import { createCanvas, tintCache } from "../render/ImageEffects";
 import { RenderComponent, type Ctx2D, type DrawState } from "../render/RenderComponent";
 
+/** How a sprite draws its frame over the box. */
 export enum SpriteType {
   SIMPLE = 0,
   SLICED = 1,
@@ -16,6 +17,7 @@ export enum SpriteType {
   FILLED = 3,
 }
 
+/** Whether a sprite sizes its node. */
 export enum SpriteSizeMode {
   /** The node keeps its own size. */
   CUSTOM = 0,
@@ -25,6 +27,7 @@ export enum SpriteSizeMode {
   RAW = 2,
 }
 
+/** The direction a filled sprite fills in. */
 export enum FillType {
   HORIZONTAL = 0,
   VERTICAL = 1,
@@ -72,10 +75,15 @@ function regionOf(frame: SpriteFrame): Region | null {
   return copy;
 }
 
+/** A picture on a node, drawn over its box. */
 export class Sprite extends RenderComponent {
+  /** Sprite types, as `Sprite.Type.SLICED`. */
   static readonly Type = SpriteType;
+  /** Size modes, as `Sprite.SizeMode.CUSTOM`. */
   static readonly SizeMode = SpriteSizeMode;
+  /** Fill directions, as `Sprite.FillType.RADIAL`. */
   static readonly FillType = FillType;
+  /** Tint caches, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [
     ...RenderComponent.transientFields,
     "_resizing",
@@ -88,7 +96,9 @@ export class Sprite extends RenderComponent {
 
   private _frame: SpriteFrame | null = null;
   private _sizeMode = SpriteSizeMode.TRIMMED;
+  /** Drawn as is, as a nine-patch (sliced), tiled, or partly filled. */
   type = SpriteType.SIMPLE;
+  /** Direction of a filled sprite: horizontal, vertical or radial. */
   fillType = FillType.HORIZONTAL;
   /** 0 to 1: where the fill begins (radial: a fraction of the turn from the right, anticlockwise). */
   fillStart = 0;
@@ -100,8 +110,11 @@ export class Sprite extends RenderComponent {
   trim = true;
   /** Nine-patch borders in texture pixels; negative reads them from the frame. */
   insetLeft = -1;
+  /** Nine-patch right border in texture pixels; negative reads it from the frame. */
   insetRight = -1;
+  /** Nine-patch top border in texture pixels; negative reads it from the frame. */
   insetTop = -1;
+  /** Nine-patch bottom border in texture pixels; negative reads it from the frame. */
   insetBottom = -1;
 
   private _resizing = false;
@@ -112,6 +125,7 @@ export class Sprite extends RenderComponent {
   private _tintedRgb = -1;
   private _tintedRect = -1;
 
+  /** The picture drawn; setting it resizes the node unless the size mode is CUSTOM. */
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
   }
@@ -121,6 +135,7 @@ export class Sprite extends RenderComponent {
     this._applySizeMode();
   }
 
+  /** Whether the node keeps its own size or takes the frame's trimmed or original size. */
   get sizeMode(): SpriteSizeMode {
     return this._sizeMode;
   }
@@ -129,11 +144,13 @@ export class Sprite extends RenderComponent {
     this._applySizeMode();
   }
 
+  /** Sizes the node to the frame and notices when code resizes it (it is custom sized from then on). */
   onLoad(): void {
     this._listen();
     this._applySizeMode();
   }
 
+  /** Stops watching the node's size. */
   onDestroy(): void {
     this.node?.off(NodeEventType.SIZE_CHANGED, this._onSize, this);
   }
