@@ -30,7 +30,9 @@ let playingDirty = false;
  *   anim.on("finished", (_t, s) => { if (s === state) done(); });
  */
 export class Animation extends Component implements StateHost {
+  /** Event names, as `Animation.EventType.FINISHED`. */
   static readonly EventType = AnimationEventType;
+  /** Play state, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [...Component.transientFields, "_states", "_emitter", "_current", "_inList"];
 
   /** Plays the default clip when the component starts (unless something plays already). */
@@ -83,6 +85,7 @@ export class Animation extends Component implements StateHost {
     this._defaultClip = c;
   }
 
+  /** The clips in their order (a copy). */
   getClips(): AnimationClip[] {
     return this.clips;
   }
@@ -104,6 +107,7 @@ export class Animation extends Component implements StateHost {
     return c;
   }
 
+  /** Removes a clip by itself or its name, stopping it if it plays. */
   removeClip(clip: AnimationClip | string): void {
     const name = typeof clip === "string" ? clip : clip.name;
     const i = this._clips.findIndex((x) => x.name === name);
@@ -152,22 +156,27 @@ export class Animation extends Component implements StateHost {
     else this._states.get(name)?._stop();
   }
 
+  /** Holds the named clip, or every clip, where it is. */
   pause(name?: string): void {
     if (name === undefined) for (const s of this._states.values()) s._pause();
     else this._states.get(name)?._pause();
   }
 
+  /** Plays the named clip, or every paused clip, on from where it was held. */
   resume(name?: string): void {
     if (name === undefined) for (const s of this._states.values()) s._resume();
     else this._states.get(name)?._resume();
   }
 
+  /** Listens to an animation event; the callback gets (type, state). */
   on(type: AnimationEventName, cb: EventCallback, target?: unknown): EventCallback {
     return this._emitter.on(type, cb, target);
   }
+  /** Listens to the next animation event of the type only. */
   once(type: AnimationEventName, cb: EventCallback, target?: unknown): EventCallback {
     return this._emitter.once(type, cb, target);
   }
+  /** Stops listening to an animation event. */
   off(type: AnimationEventName, cb?: EventCallback, target?: unknown): void {
     this._emitter.off(type, cb, target);
   }

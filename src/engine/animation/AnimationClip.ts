@@ -100,10 +100,15 @@ function normalise(clip: string, prop: AnimatedProperty, v: unknown): TrackValue
 
 /** A named, timed set of key frames and events: data only, shared by every player. */
 export class AnimationClip extends Asset {
+  /** Seconds of one pass; the last key or event when the data gives none. */
   duration: number;
+  /** Playback speed; 1 is as authored. */
   speed: number;
+  /** Plays once ("normal"), over and over ("loop") or back and forth ("pingpong"). */
   wrapMode: WrapMode;
+  /** The key frames, one track per node path and property, sorted by time. */
   readonly tracks: readonly ClipTrack[];
+  /** The events, sorted by time. */
   readonly events: readonly ClipEvent[];
 
   constructor(data: AnimationClipData) {
@@ -139,6 +144,7 @@ export class AnimationClip extends Asset {
     this.events = events;
   }
 
+  /** The clip itself, or a new clip made from clip data. */
   static from(clip: AnimationClip | AnimationClipData): AnimationClip {
     return clip instanceof AnimationClip ? clip : new AnimationClip(clip);
   }

@@ -22,9 +22,11 @@ const MAX_WRAPS = 64;
 
 /** One clip being played by one animation component: its time, speed and wrap mode. */
 export class AnimationState {
+  /** The clip played. */
   readonly clip: AnimationClip;
   /** Multiplies the clip's speed; set it before or while playing. */
   speed: number;
+  /** The clip's wrap mode, for this playing only. */
   wrapMode: WrapMode;
   private _playing = false;
   private _paused = false;
@@ -42,15 +44,19 @@ export class AnimationState {
     this.wrapMode = clip.wrapMode;
   }
 
+  /** The clip's name. */
   get name(): string {
     return this.clip.name;
   }
+  /** The clip's duration in seconds. */
   get duration(): number {
     return this.clip.duration;
   }
+  /** True from `play` until the clip stops or runs to its end (paused counts as playing). */
   get isPlaying(): boolean {
     return this._playing;
   }
+  /** Whether the clip is held where it is. */
   get isPaused(): boolean {
     return this._paused;
   }

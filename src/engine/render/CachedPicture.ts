@@ -5,18 +5,26 @@
 import { createCanvas } from "./ImageEffects";
 import type { Ctx2D } from "./RenderComponent";
 
+/** One cached picture of a component (a label's text, say). */
 export class CachedPicture {
+  /** The offscreen canvas, or null until the first `begin` (and after `release`). */
   canvas: HTMLCanvasElement | OffscreenCanvas | null = null;
+  /** Its context, scaled to design units by `begin`. */
   ctx: Ctx2D | null = null;
   /** What the picture was drawn for; the owner compares and redraws on change. */
   version = -1;
+  /** Device pixels per design unit the picture was drawn at. */
   scale = 0;
   /** Design-unit box the picture covers, relative to the node's anchor, y down. */
   x = 0;
+  /** Top of the box, relative to the node's anchor, y down. */
   y = 0;
+  /** Width of the box in design units. */
   width = 0;
+  /** Height of the box in design units. */
   height = 0;
 
+  /** Whether the picture shows this version at this pixel scale. */
   isCurrent(version: number, scale: number): boolean {
     return this.canvas !== null && this.version === version && this.scale === scale;
   }
@@ -48,10 +56,12 @@ export class CachedPicture {
     return ctx;
   }
 
+  /** Draws the picture into its box on a context set to the node's space. */
   draw(ctx: Ctx2D): void {
     if (this.canvas && this.width > 0 && this.height > 0) ctx.drawImage(this.canvas, this.x, this.y, this.width, this.height);
   }
 
+  /** Gives the canvas's memory back; the next `begin` makes a new one. */
   release(): void {
     if (this.canvas) {
       this.canvas.width = this.canvas.height = 1;

@@ -10,7 +10,9 @@ import type { Scene } from "../core/Scene";
 import { View, view as defaultView } from "../view/View";
 import { RenderComponent, type Ctx2D, type DrawState } from "./RenderComponent";
 
+/** The renderer of a page: draws the scene on a canvas. */
 export class CanvasRenderer implements Renderer {
+  /** The canvas's 2D context. */
   readonly ctx: Ctx2D;
   /** Colour around and behind the scene. */
   clearColor = "#000000";
@@ -23,6 +25,7 @@ export class CanvasRenderer implements Renderer {
   private oy = 0;
 
   constructor(
+    /** The canvas drawn on. */
     readonly canvas: HTMLCanvasElement,
     private readonly view: View = defaultView,
   ) {
@@ -31,6 +34,7 @@ export class CanvasRenderer implements Renderer {
     this.ctx = ctx;
   }
 
+  /** Draws one frame of the scene, background first. */
   render(scene: Scene): void {
     const ctx = this.ctx;
     const v = this.view;

@@ -6,6 +6,7 @@
 
 export type Drawable = CanvasImageSource & { width: number; height: number };
 
+/** A blank canvas of at least 1 x 1 pixels: a page canvas, or an offscreen one outside a page. */
 export function createCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
   const w = Math.max(1, Math.ceil(width));
   const h = Math.max(1, Math.ceil(height));
@@ -21,6 +22,7 @@ export function createCanvas(width: number, height: number): HTMLCanvasElement |
 
 type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+/** The canvas's 2D context; a canvas without one throws. */
 export function context2d(canvas: HTMLCanvasElement | OffscreenCanvas): Ctx2D {
   const ctx = canvas.getContext("2d") as Ctx2D | null;
   if (!ctx) throw new Error("no 2D context");
@@ -82,6 +84,7 @@ export class TintCache {
   private count = 0;
   constructor(private readonly limit = 2000) {}
 
+  /** The tinted (or grey) copy of a source region, made on first ask and shared after. */
   get(source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, rgb: number, grey: boolean) {
     let map = this.bySource.get(source as object);
     if (!map) {

@@ -6,8 +6,10 @@
 export const MATERIAL_SPRITE = "2d-sprite";
 export const MATERIAL_GRAY_SPRITE = "2d-gray-sprite";
 
+/** A named look a render component draws with. */
 export class Material {
   constructor(
+    /** The built-in look it is made from, as "2d-sprite". */
     readonly name: string,
     /** Draw in grey tones. */
     readonly grey = false,

@@ -85,6 +85,7 @@ export class Mesh {
 type Canvas = HTMLCanvasElement | OffscreenCanvas;
 
 export class MeshRenderer extends RenderComponent {
+  /** Colour pictures, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [...RenderComponent.transientFields, "_blends", "_blendsFor", "_blendsOf"];
 
   /** The mesh drawn; none draws nothing. */

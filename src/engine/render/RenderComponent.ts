@@ -15,15 +15,19 @@ export interface DrawState {
   pixelScale: number;
 }
 
+/** A component that draws on its node (or clips its children). */
 export abstract class RenderComponent extends Component {
+  /** Render caches, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [...Component.transientFields, "_renderCache"];
 
   private _materials: (Material | null)[] = [Material.getBuiltinMaterial(MATERIAL_SPRITE)];
 
+  /** The materials in use, by index; index 0 is the component's own look. */
   get materials(): readonly (Material | null)[] {
     return this._materials;
   }
 
+  /** The material at an index, or null. */
   getMaterial(index: number): Material | null {
     return this._materials[index] ?? null;
   }

@@ -25,7 +25,9 @@ const drain = (): Promise<void> =>
  * browser would.
  */
 export class TestGame {
+  /** The fake clock the engine reads while the test game lives. */
   readonly clock: FakeClock;
+  /** Length of one default frame in ms. */
   readonly frameMs: number;
   /** Errors reported by game callbacks since the last step. */
   readonly errors: unknown[] = [];
@@ -47,6 +49,7 @@ export class TestGame {
     director.runScene(opts.scene ?? new Scene("Test"));
   }
 
+  /** The running scene; an error when there is none. */
   get scene(): Scene {
     const s = director.getScene();
     if (!s) throw new Error("TestGame: no running scene");
@@ -96,6 +99,7 @@ export class TestGame {
     }
   }
 
+  /** Steps `n` default frames, letting promises settle after each. */
   async stepFrames(n: number): Promise<void> {
     await drain();
     for (let i = 0; i < n; i++) {
@@ -126,6 +130,7 @@ export class TestGame {
   }
 }
 
+/** A new test game; `dispose` it when the test ends. */
 export function createTestGame(opts?: TestGameOptions): TestGame {
   return new TestGame(opts);
 }

@@ -6,24 +6,30 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import { view } from "./View";
 
+/** Centres a screen's content on the visible area. */
 export class Canvas extends Component {
+  /** The Canvas of the running screen, or null when none is loaded. */
   static instance: Canvas | null = null;
 
+  /** Becomes the current Canvas and follows the window's size. */
   onLoad(): void {
     Canvas.instance = this;
     view.on(this._onResize);
     this._onResize();
   }
 
+  /** Stops following the window. */
   onDestroy(): void {
     view.off(this._onResize);
     if (Canvas.instance === this) Canvas.instance = null;
   }
 
+  /** The design resolution the screen is authored at. */
   get designResolution(): { width: number; height: number } {
     return view.getDesignResolutionSize();
   }
 
+  /** Whether the whole design width is kept on screen. */
   get fitWidth(): boolean {
     return view.fitWidth;
   }
@@ -31,6 +37,7 @@ export class Canvas extends Component {
   set fitWidth(v: boolean) {
     view.setFit(v, view.fitHeight);
   }
+  /** Whether the whole design height is kept on screen. */
   get fitHeight(): boolean {
     return view.fitHeight;
   }

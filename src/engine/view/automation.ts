@@ -23,6 +23,7 @@ export interface AutomationHandle {
   frames(): number;
 }
 
+/** The handle itself, for pages that install it their own way. */
 export function createAutomationHandle(frames: () => number): AutomationHandle {
   return Object.freeze({
     rect(path: string): ScreenRect | null {
