@@ -4,6 +4,7 @@ export class Asset {
   name = "";
   private _released = false;
 
+  /** False once the asset has been released. */
   get isValid(): boolean {
     return !this._released;
   }

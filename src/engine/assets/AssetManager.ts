@@ -128,6 +128,7 @@ export class AssetManager {
     return res;
   }
 
+  /** Releases every asset of a loaded bundle and forgets it; a later load makes it again. */
   removeBundle(name: string): void {
     this.bundles.get(name)?.releaseAll();
     this.bundles.delete(name);

@@ -7,6 +7,7 @@ import { Asset } from "./Asset";
 export class AudioClip extends Asset {
   /** Seconds; 0 when unknown. */
   duration: number;
+  /** What the player needs to play it: samples, a media element or a synthesised sound's description. */
   data: unknown;
 
   constructor(data: unknown = null, duration = 0, name = "") {

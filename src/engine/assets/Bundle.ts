@@ -68,6 +68,7 @@ export class Bundle {
     this.entries.set(path, list);
   }
 
+  /** Whether an asset is registered at the path (of that type, when given). */
   has(path: string, type?: AssetType): boolean {
     return this.find(path, type) !== null;
   }
@@ -156,6 +157,7 @@ export class Bundle {
     a?.destroy();
   }
 
+  /** Forgets and destroys every loaded asset of the bundle. */
   releaseAll(): void {
     for (const list of this.entries.values()) {
       for (const e of list) {

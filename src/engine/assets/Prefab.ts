@@ -44,25 +44,45 @@ export interface PrefabNode {
 
 /** Markers for references inside prefab property values. */
 export const ref = {
+  /** A reference to the node at a path from the prefab's root ("" is the root). */
   node(path = ""): NodeRef {
     return { $node: path };
   },
+  /** A reference to a registered component on the node at a path. */
   component(path: string, type: string): ComponentRef {
     return { $node: path, $component: type };
   },
 };
 
+/** Whether a property value is a reference to a node of the prefab. */
 export function isNodeRef(v: unknown): v is NodeRef {
   return !!v && typeof v === "object" && typeof (v as NodeRef).$node === "string" && !("$component" in v);
 }
 
+/** Whether a property value is a reference to a component of the prefab. */
 export function isComponentRef(v: unknown): v is ComponentRef {
   return !!v && typeof v === "object" && typeof (v as ComponentRef).$node === "string" && typeof (v as ComponentRef).$component === "string";
 }
 
-/** A declarative node tree; `instantiate` turns it into nodes. */
+/**
+ * A declarative node tree; `instantiate` turns it into nodes.
+ *
+ * @example
+ * const card = new Prefab({
+ *   name: "卡片",
+ *   width: 120,
+ *   height: 160,
+ *   components: [{ type: "Button", props: { clickEvents: [] } }],
+ *   children: [
+ *     { name: "名字", y: -60, components: [{ type: "Label", props: { string: "小猫", fontSize: 24 } }] },
+ *   ],
+ * });
+ * const node = instantiate(card);
+ * node.getChildByName("名字")!.getComponent(Label)!.string = "小狗";
+ */
 export class Prefab extends Asset {
   constructor(
+    /** The node tree, shared by every instance (never changed by `instantiate`). */
     public readonly data: PrefabNode,
     name = data.name,
   ) {

@@ -12,6 +12,7 @@ export class SpriteAtlas extends Asset {
     else for (const [k, f] of Object.entries(frames as Record<string, SpriteFrame>)) this.addSpriteFrame(f, k);
   }
 
+  /** Adds a frame under its own name (or another), replacing one of the same name. */
   addSpriteFrame(frame: SpriteFrame, name = frame.name): void {
     this.frames.set(name, frame);
   }
@@ -21,10 +22,12 @@ export class SpriteAtlas extends Asset {
     return this.frames.get(name) ?? null;
   }
 
+  /** Every frame, in the order added. */
   getSpriteFrames(): SpriteFrame[] {
     return [...this.frames.values()];
   }
 
+  /** Every frame's name, in the order added. */
   get frameNames(): string[] {
     return [...this.frames.keys()];
   }

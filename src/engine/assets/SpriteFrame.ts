@@ -19,10 +19,15 @@ export interface SpriteFrameOptions {
  * texture later (remote images fill in the frame a sprite already shows).
  */
 export class SpriteFrame extends Asset {
+  /** The texture the region lies in; null until it arrives. */
   texture: Texture2D | null;
+  /** The region of the texture, in texture pixels. */
   rect: Rect;
+  /** The size before trimming. */
   originalSize: Size;
+  /** Centre of the trimmed rect relative to the centre of the original. */
   offset: Vec2;
+  /** Whether the region is stored rotated 90° clockwise in the texture. */
   rotated: boolean;
 
   constructor(texture: Texture2D | null = null, opts: SpriteFrameOptions = {}) {
@@ -53,15 +58,19 @@ export class SpriteFrame extends Asset {
     return !!this.texture && this.texture.isValid;
   }
 
+  /** The texture, or null. */
   getTexture(): Texture2D | null {
     return this.texture;
   }
+  /** A copy of the region. */
   getRect(): Rect {
     return this.rect.clone();
   }
+  /** A copy of the size before trimming. */
   getOriginalSize(): Size {
     return this.originalSize.clone();
   }
+  /** A copy of the trim offset. */
   getOffset(): Vec2 {
     return this.offset.clone();
   }

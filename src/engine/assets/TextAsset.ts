@@ -1,7 +1,9 @@
 import { Asset } from "./Asset";
 
+/** Plain text loaded from a bundle. */
 export class TextAsset extends Asset {
   constructor(
+    /** The text. */
     public text = "",
     name = "",
   ) {

@@ -5,8 +5,11 @@ export type TextureSource = CanvasImageSource | OffscreenCanvas;
 
 /** A drawable image; headless it is only a size. */
 export class Texture2D extends Asset {
+  /** Width in pixels. */
   width: number;
+  /** Height in pixels. */
   height: number;
+  /** The image a canvas draws; null headless or once released. */
   source: TextureSource | null;
 
   constructor(opts: { width?: number; height?: number; source?: TextureSource | null; name?: string } = {}) {
@@ -18,6 +21,7 @@ export class Texture2D extends Asset {
     if (opts.name) this.name = opts.name;
   }
 
+  /** A texture of an image or canvas, sized by it. */
   static fromSource(source: TextureSource, name = ""): Texture2D {
     return new Texture2D({ source, name });
   }

@@ -84,6 +84,7 @@ export class Mesh {
 
 type Canvas = HTMLCanvasElement | OffscreenCanvas;
 
+/** Draws a mesh on its node. */
 export class MeshRenderer extends RenderComponent {
   /** Colour pictures, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [...RenderComponent.transientFields, "_blends", "_blendsFor", "_blendsOf"];

@@ -11,6 +11,7 @@ import { RenderComponent, type Ctx2D, type DrawState } from "../render/RenderCom
 import { cssFont, DEFAULT_FONT_FAMILY } from "./TextMeasurer";
 import { HorizontalTextAlignment, layoutLabel, Overflow, VerticalTextAlignment, type LabelLayout } from "./TextLayout";
 
+/** Text on a node. */
 export class Label extends RenderComponent {
   /** Overflow rules, as `Label.Overflow.SHRINK`. */
   static readonly Overflow = Overflow;

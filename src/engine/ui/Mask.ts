@@ -7,6 +7,7 @@ import { hitsBox } from "../core/math";
 import { input } from "../input/Input";
 import { RenderComponent, type Ctx2D } from "../render/RenderComponent";
 
+/** The shape a mask clips to. */
 export enum MaskType {
   RECT = 0,
   ELLIPSE = 1,
@@ -15,22 +16,29 @@ export enum MaskType {
 /** Far beyond any screen, for the outer edge of an inverted clip. */
 const FAR = 1e6;
 
+/** Clips the node's children to a shape. */
 export class Mask extends RenderComponent {
+  /** Mask shapes, as `Mask.Type.ELLIPSE`. */
   static readonly Type = MaskType;
 
+  /** Clips to the node's box or to the ellipse inside it. */
   type = MaskType.RECT;
+  /** Clips to everything outside the shape instead. */
   inverted = false;
   /** Kept for prefabs that set it; the canvas draws true ellipses. */
   segments = 64;
 
+  /** Makes touches outside the clip miss the children. */
   onEnable(): void {
     input.setHitClip(this.node, this);
   }
 
+  /** Lets touches reach the children anywhere again. */
   onDisable(): void {
     input.setHitClip(this.node, null);
   }
 
+  /** Whether a touch at this world point may reach the children. */
   allowsHit(wx: number, wy: number): boolean {
     const n = this.node;
     const inside = hitsBox(n.worldMatrix, wx, wy, n.width, n.height, n.anchorX, n.anchorY, this.type === MaskType.ELLIPSE);

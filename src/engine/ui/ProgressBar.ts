@@ -7,13 +7,16 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import { Sprite } from "./Sprite";
 
+/** How a progress bar shows its progress. */
 export enum ProgressBarMode {
   HORIZONTAL = 0,
   VERTICAL = 1,
   FILLED = 2,
 }
 
+/** Shows a progress from 0 to 1 on a bar sprite. */
 export class ProgressBar extends Component {
+  /** Modes, as `ProgressBar.Mode.FILLED`. */
   static readonly Mode = ProgressBarMode;
 
   private _barSprite: Sprite | null = null;
@@ -22,6 +25,7 @@ export class ProgressBar extends Component {
   private _progress = 0;
   private _reverse = false;
 
+  /** The sprite that shows the progress (usually on a child node). */
   get barSprite(): Sprite | null {
     return this._barSprite;
   }
@@ -29,6 +33,7 @@ export class ProgressBar extends Component {
     this._barSprite = s;
     this._apply();
   }
+  /** Whether the bar grows by its width, its height, or its sprite's fill range. */
   get mode(): ProgressBarMode {
     return this._mode;
   }
@@ -54,6 +59,7 @@ export class ProgressBar extends Component {
     this._progress = p;
     this._apply();
   }
+  /** Grows from the right (or top) edge instead, or fills the other way. */
   get reverse(): boolean {
     return this._reverse;
   }
@@ -62,6 +68,7 @@ export class ProgressBar extends Component {
     this._apply();
   }
 
+  /** Shows the progress it was given before the node was ready. */
   onLoad(): void {
     this._apply();
   }

@@ -42,6 +42,7 @@ export function isWideCodePoint(cp: number): boolean {
 
 /** Headless measurer: wide glyphs 1 em, everything else 0.55 em; bold is 5% wider. */
 export class ApproxMeasurer implements TextMeasurer {
+  /** An estimate of the text's width in design units. */
   measure(text: string, font: FontDesc): number {
     let ems = 0;
     for (const ch of text) {
@@ -66,6 +67,7 @@ export class CanvasMeasurer implements TextMeasurer {
     this.ctx = context;
   }
 
+  /** The text's width in design units, as the browser draws it. */
   measure(text: string, font: FontDesc): number {
     const css = cssFont(font);
     const key = css + "\u0000" + text;
