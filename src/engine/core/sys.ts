@@ -18,6 +18,7 @@ export enum Platform {
   LINKSURE_GAME = "linksure-game",
 }
 
+/** The operating systems the engine tells apart. */
 export enum OS {
   UNKNOWN = "unknown",
   WINDOWS = "windows",
@@ -48,10 +49,15 @@ function detectOS(): OS {
   return OS.UNKNOWN;
 }
 
+/** The host: which platform and operating system the game runs on. */
 export const sys = {
+  /** Platform names, as `sys.Platform.WECHAT_GAME`. */
   Platform,
+  /** Operating system names, as `sys.OS.IOS`. */
   OS,
+  /** The platform, read from the host's globals at start. */
   platform: detectPlatform(),
+  /** The operating system, read from the user agent at start. */
   os: detectOS(),
   /** True when running in a browser-like host with a DOM. */
   get isBrowser(): boolean {

@@ -6,6 +6,7 @@
 import { find } from "../core/find";
 import { view } from "./View";
 
+/** A box on the page, in CSS pixels from its top-left. */
 export interface ScreenRect {
   x: number;
   y: number;
@@ -13,9 +14,11 @@ export interface ScreenRect {
   height: number;
 }
 
+/** What browser tests may ask the page, by node path. */
 export interface AutomationHandle {
   /** The node's own box on screen, in CSS pixels of the page; null when there is no such node. */
   rect(path: string): ScreenRect | null;
+  /** Whether the node is active in the scene; false when there is no such node. */
   active(path: string): boolean;
   /** Text of a label or rich text on the node; null without one. */
   text(path: string): string | null;
