@@ -15,6 +15,7 @@ export const AnimationEventType = {
   FINISHED: "finished",
 } as const;
 
+/** One of the animation event names. */
 export type AnimationEventName = (typeof AnimationEventType)[keyof typeof AnimationEventType];
 
 const playing: Animation[] = [];

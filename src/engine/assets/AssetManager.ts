@@ -211,4 +211,5 @@ function report(fn: () => void): void {
   }
 }
 
+/** The one asset manager: bundles and remote loads. */
 export const assetManager = new AssetManager();

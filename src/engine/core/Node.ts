@@ -40,6 +40,7 @@ export const NodeEventType = {
   MOUSE_WHEEL: "mousewheel",
 } as const;
 
+/** Where a scene event is on its way through the tree. */
 export enum EventPhase {
   NONE = 0,
   CAPTURING = 1,

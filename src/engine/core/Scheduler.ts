@@ -4,6 +4,7 @@ export const REPEAT_FOREVER = Number.POSITIVE_INFINITY;
 /** Frame times summed in floating point drift a little; this much early still counts as on time. */
 export const TIME_EPSILON = 1e-6;
 
+/** A timer's callback; it gets the seconds since its previous call. */
 export type TimerCallback = (dt: number) => void;
 
 interface Timer {

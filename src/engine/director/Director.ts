@@ -20,6 +20,7 @@ export type SceneContent = Prefab | Scene;
 /** Loads a scene's content, reporting progress as items done over items in all. */
 export type SceneLoader = (onProgress?: (done: number, total: number) => void) => SceneContent | Promise<SceneContent>;
 
+/** Progress of a load: items done over items in all. */
 export type ProgressCallback = (done: number, total: number) => void;
 
 const EVENTS = {
@@ -339,4 +340,5 @@ function compactUpdaters(): void {
   runtime.updatersDirty = false;
 }
 
+/** The one director of the engine. */
 export const director = new Director();

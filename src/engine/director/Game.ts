@@ -121,4 +121,5 @@ export class Game extends EventTarget {
   }
 }
 
+/** The one game loop of the process. */
 export const game = new Game();

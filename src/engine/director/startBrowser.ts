@@ -12,6 +12,7 @@ import { CanvasRenderer } from "../render/CanvasRenderer";
 import { CanvasMeasurer, textMeasurer } from "../ui/TextMeasurer";
 import { view } from "../view/View";
 
+/** What the start-up made: the canvas and its renderer. */
 export interface BrowserEngine {
   canvas: HTMLCanvasElement;
   renderer: CanvasRenderer;

@@ -108,4 +108,5 @@ export class TintCache {
   }
 }
 
+/** The tinted copies every sprite shares. */
 export const tintCache = new TintCache();

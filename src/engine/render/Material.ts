@@ -3,7 +3,9 @@
  * "2d-sprite" draws as is; "2d-gray-sprite" draws in grey.
  */
 
+/** The built-in look that draws as is. */
 export const MATERIAL_SPRITE = "2d-sprite";
+/** The built-in look that draws in grey. */
 export const MATERIAL_GRAY_SPRITE = "2d-gray-sprite";
 
 /** A named look a render component draws with. */

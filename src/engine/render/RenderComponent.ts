@@ -5,6 +5,7 @@
 import { Component } from "../core/Component";
 import { Material, MATERIAL_SPRITE } from "./Material";
 
+/** The context components draw into. */
 export type Ctx2D = CanvasRenderingContext2D;
 
 /** What the renderer hands every draw call. */

@@ -3,6 +3,7 @@ export type EasingFn = (t: number) => number;
 
 const BACK = 1.70158;
 
+/** The named easing curves. */
 export const easing = {
   linear: (t: number): number => t,
   quadIn: (t: number): number => t * t,
@@ -32,6 +33,7 @@ export const easing = {
   },
 } satisfies Record<string, EasingFn>;
 
+/** A name of `easing`, as "sineInOut". */
 export type EasingName = keyof typeof easing;
 
 /** The easing function of a name (or the function itself); linear when none is given, and an unknown name throws. */

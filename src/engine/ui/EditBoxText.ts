@@ -1,5 +1,6 @@
 /** Text rules of the edit box, apart from the input element that takes the keys. */
 
+/** What an edit box lets the player type. */
 export enum EditBoxInputMode {
   ANY = 0,
   EMAIL_ADDR = 1,
@@ -10,6 +11,7 @@ export enum EditBoxInputMode {
   SINGLE_LINE = 6,
 }
 
+/** How an edit box shows its text. */
 export enum EditBoxInputFlag {
   PASSWORD = 0,
   SENSITIVE = 1,

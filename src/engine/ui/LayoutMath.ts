@@ -4,6 +4,7 @@
  * anchors in the container's own space (origin at the container's anchor, y up).
  */
 
+/** The shape of a layout. */
 export enum LayoutType {
   NONE = 0,
   HORIZONTAL = 1,
@@ -11,6 +12,7 @@ export enum LayoutType {
   GRID = 3,
 }
 
+/** What a layout resizes. */
 export enum LayoutResizeMode {
   NONE = 0,
   /** The container grows or shrinks to its content. */
@@ -19,16 +21,19 @@ export enum LayoutResizeMode {
   CHILDREN = 2,
 }
 
+/** Which way a grid fills first. */
 export enum LayoutAxis {
   HORIZONTAL = 0,
   VERTICAL = 1,
 }
 
+/** Which way a row runs. */
 export enum HorizontalDirection {
   LEFT_TO_RIGHT = 0,
   RIGHT_TO_LEFT = 1,
 }
 
+/** Which way a column runs. */
 export enum VerticalDirection {
   TOP_TO_BOTTOM = 0,
   BOTTOM_TO_TOP = 1,

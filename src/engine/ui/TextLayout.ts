@@ -6,6 +6,7 @@
  */
 import { DEFAULT_FONT_FAMILY, FontDesc, isWideCodePoint, textMeasurer } from "./TextMeasurer";
 
+/** What a label does when its text does not fit. */
 export enum Overflow {
   /** The box follows the text; only explicit line breaks wrap. */
   NONE = 0,
@@ -17,12 +18,14 @@ export enum Overflow {
   RESIZE_HEIGHT = 3,
 }
 
+/** Where lines sit across the box. */
 export enum HorizontalTextAlignment {
   LEFT = 0,
   CENTER = 1,
   RIGHT = 2,
 }
 
+/** Where the text sits up and down the box. */
 export enum VerticalTextAlignment {
   TOP = 0,
   CENTER = 1,

@@ -3,6 +3,7 @@
  * Margins are design pixels, or fractions of the parent's size when marked relative.
  */
 
+/** The edges and centres a `Widget` holds to, as bits. */
 export enum AlignFlags {
   TOP = 1,
   MID = 2,

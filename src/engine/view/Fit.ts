@@ -3,7 +3,9 @@
  * design width (and see more height), wider ones keep the design height (and see more width).
  */
 
+/** Width the game is authored at, in design units. */
 export const DESIGN_WIDTH = 1280;
+/** Height the game is authored at, in design units. */
 export const DESIGN_HEIGHT = 720;
 /** The switch-over ratio; a 16:9 window (1.7778) lies above it. */
 export const FIT_RATIO = 1.777;
