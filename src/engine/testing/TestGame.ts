@@ -4,6 +4,7 @@ import { game } from "../director/Game";
 import type { Node } from "../core/Node";
 import { Scene } from "../core/Scene";
 import { runtime } from "../core/runtime";
+import { input } from "../input/Input";
 
 export interface TestGameOptions {
   /** Length of one frame in ms; 1000/60 by default. */
@@ -66,6 +67,14 @@ export class TestGame {
     const n = this.find(path);
     if (!n) throw new Error(`TestGame: no node at "${path}"`);
     return n;
+  }
+
+  /**
+   * Taps the node at a path in its middle, through the same touch path as a player's
+   * finger; an inactive or missing node is an error naming the path.
+   */
+  tap(path: string): void {
+    if (!input.tapNode(this.get(path))) throw new Error(`TestGame: "${path}" is not active on screen`);
   }
 
   /** One frame of `ms` (one default frame when omitted), without yielding. */

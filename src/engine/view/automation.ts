@@ -4,6 +4,7 @@
  * active and the text of its label. Tests then press the real mouse at that place.
  */
 import { find } from "../core/find";
+import { runtime } from "../core/runtime";
 import { view } from "./View";
 
 /** A box on the page, in CSS pixels from its top-left. */
@@ -24,6 +25,8 @@ export interface AutomationHandle {
   text(path: string): string | null;
   /** Frames drawn so far, to wait for the scene to settle. */
   frames(): number;
+  /** Name of the running scene; null before one runs. */
+  scene(): string | null;
 }
 
 /** The handle itself, for pages that install it their own way. */
@@ -68,6 +71,9 @@ export function createAutomationHandle(frames: () => number): AutomationHandle {
       return null;
     },
     frames,
+    scene(): string | null {
+      return runtime.scene?.name ?? null;
+    },
   });
 }
 

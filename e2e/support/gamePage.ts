@@ -1,0 +1,46 @@
+/**
+ * The game's own page served by Vite, with every service path passed on to the stand-in
+ * server, so the page talks to the services at its own origin as it does under `npm start`.
+ */
+import { createServer, type ViteDevServer } from "vite";
+import { discoverServices, type RunningServer } from "../../server/app";
+import { startTestServer } from "../../server/testing/testSupport";
+import { freePort, repoRoot, type PageServer } from "./browser";
+
+/** Paths the page sends to the services: accounts, logins, BI, conversions, game logic, match server. */
+export const SERVICE_PATHS =
+  "^/(minigame|funservice|logstores|gameJSConfig|outer|matchserver|getConfigs|loadSave|doOperation|updateInfo|startRace|revive|enterendless)(/|\\?|$)";
+
+export interface GamePageServer extends PageServer {
+  services: RunningServer;
+}
+
+export async function startGamePageServer(): Promise<GamePageServer> {
+  const services = await startTestServer({ services: await discoverServices() });
+  const target = services.url.replace(/\/$/, "");
+  const port = await freePort();
+  const server: ViteDevServer = await createServer({
+    configFile: false,
+    root: repoRoot,
+    logLevel: "error",
+    clearScreen: false,
+    server: {
+      host: "127.0.0.1",
+      port,
+      strictPort: true,
+      hmr: false,
+      watch: null,
+      proxy: { [SERVICE_PATHS]: { target, ws: true } },
+    },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await server.listen();
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    services,
+    async close() {
+      await server.close();
+      await services.close();
+    },
+  };
+}
