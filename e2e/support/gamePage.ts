@@ -3,7 +3,13 @@
  * server, so the page talks to the services at its own origin as it does under `npm start`.
  */
 import { createServer, type ViteDevServer } from "vite";
-import { discoverServices, type RunningServer } from "../../server/app";
+import accounts from "../../server/accounts/service";
+import type { RunningServer } from "../../server/app";
+import bi from "../../server/bi/service";
+import codeLogin from "../../server/codelogin/service";
+import conversion from "../../server/conversion/service";
+import gameLogic from "../../server/gamelogic/service";
+import matchServer from "../../server/matchserver/service";
 import { startTestServer } from "../../server/testing/testSupport";
 import { freePort, repoRoot, type PageServer } from "./browser";
 
@@ -16,7 +22,7 @@ export interface GamePageServer extends PageServer {
 }
 
 export async function startGamePageServer(): Promise<GamePageServer> {
-  const services = await startTestServer({ services: await discoverServices() });
+  const services = await startTestServer({ services: [accounts, bi, codeLogin, conversion, gameLogic, matchServer] });
   const target = services.url.replace(/\/$/, "");
   const port = await freePort();
   const server: ViteDevServer = await createServer({
