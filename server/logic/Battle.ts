@@ -12,8 +12,8 @@ export interface Fighter extends AnimalStats {
   copied?: { name: string; level: number };
   /** Its life when the battle began (absent for animals brought in later: their life then). */
   maxLife?: number;
-  /** A teammate it swallowed, to bring back when it falls. */
-  swallowed?: Fighter;
+  /** Teammates it swallowed, to bring back when it falls. */
+  swallowed?: Fighter[];
   /** Its skill row, looked up once (null: none). */
   row?: import("./Catalogue").SkillLevel | null;
 }
@@ -25,13 +25,14 @@ export interface Fighter extends AnimalStats {
  */
 export interface BattleHooks {
   started?(b: Battle): void;
-  /** Before the fronts strike. */
-  beforeAttack?(b: Battle): void;
+  /** Before the fronts strike: the fronts new since the last exchange, in the order they act. */
+  beforeAttack?(b: Battle, first: Fighter, second: Fighter | null): void;
   /** After the fronts struck: the two fronts and the damage each took. */
   afterAttack?(b: Battle, front1: Fighter, front2: Fighter, hurt1: number, hurt2: number): void;
   /** Damage from anything but the head-on exchange. */
   hurt?(b: Battle, f: Fighter, amount: number, reason: string): void;
-  died?(b: Battle, f: Fighter, position: number): void;
+  /** A fighter fell at a position; `behind` stood right behind it as it fell. */
+  died?(b: Battle, f: Fighter, position: number, behind: Fighter | undefined): void;
   /** An animal was brought into a queue at a position. */
   summoned?(b: Battle, f: Fighter, position: number): void;
 }
@@ -41,6 +42,8 @@ export const MAX_TEAM = 5;
 export const END_DELAY = 0.5;
 /** A battle that goes on this long is a draw. */
 export const MAX_SUB_ROUNDS = 100;
+/** Times new fronts may step up before one exchange (each needs a death), far more than happen. */
+const MAX_FRONT_CHANGES = 20;
 
 export interface BattleSide {
   units: readonly Unit[];
@@ -70,6 +73,36 @@ export class Battle {
   ) {
     this.q1 = side1.units.map((u) => fighterOf(u, 1, side1.skins));
     this.q2 = side2.units.map((u) => fighterOf(u, 2, side2.skins));
+    for (const f of this.q1) this.lastOid = Math.max(this.lastOid, f.oid);
+    for (const f of this.q2) this.lastOid = Math.max(this.lastOid, f.oid);
+  }
+
+  /** An oid no fighter of the battle has, for an animal a skill brings in. */
+  newOid(): number {
+    return ++this.lastOid;
+  }
+
+  /**
+   * Whether `a` acts before `b` when both act at one moment: the higher attack first, a tie
+   * by the battle's random, so neither side goes first for being team 1.
+   */
+  actsFirst(a: Fighter, b: Fighter): boolean {
+    return this.higherFirst(a.attack, b.attack);
+  }
+
+  private higherFirst(a: number, b: number): boolean {
+    return a !== b ? a > b : this.rng.next() < 0.5;
+  }
+
+  /** Two teams' lists of one moment as one, each team's own order kept, interleaved by `actsFirst`. */
+  interleave<T>(one: readonly T[], two: readonly T[], attackOf: (t: T) => number): T[] {
+    const out: T[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < one.length && j < two.length) out.push(this.higherFirst(attackOf(one[i]), attackOf(two[j])) ? one[i++] : two[j++]);
+    while (i < one.length) out.push(one[i++]);
+    while (j < two.length) out.push(two[j++]);
+    return out;
   }
 
   queue(team: 1 | 2): Fighter[] {
@@ -87,8 +120,7 @@ export class Battle {
     this.settle();
     while (this.q1.length > 0 && this.q2.length > 0 && this.subRounds < MAX_SUB_ROUNDS) {
       this.subRounds++;
-      this.hooks.beforeAttack?.(this);
-      if (this.q1.length === 0 || this.q2.length === 0) break;
+      if (!this.readyFronts()) break;
       this.exchange();
       this.settle();
     }
@@ -96,6 +128,32 @@ export class Battle {
     if (this.q1.length > 0 && this.q2.length === 0) return 1;
     if (this.q2.length > 0 && this.q1.length === 0) return 2;
     return 12;
+  }
+
+  /**
+   * Before an exchange: each front new since the last one acts (攻击前), and the deaths that
+   * causes are settled, so only living fronts strike; a front that falls is replaced and the
+   * new one acts in turn. Answers whether both sides still have a front.
+   */
+  private readyFronts(): boolean {
+    let ready1: Fighter | undefined;
+    let ready2: Fighter | undefined;
+    for (let k = 0; k < MAX_FRONT_CHANGES; k++) {
+      const a = this.q1[0];
+      const d = this.q2[0];
+      if (!a || !d) return false;
+      if (a === ready1 && d === ready2) return true;
+      if (this.hooks.beforeAttack) {
+        if (a === ready1) this.hooks.beforeAttack(this, d, null);
+        else if (d === ready2) this.hooks.beforeAttack(this, a, null);
+        else if (this.actsFirst(a, d)) this.hooks.beforeAttack(this, a, d);
+        else this.hooks.beforeAttack(this, d, a);
+      }
+      ready1 = a;
+      ready2 = d;
+      this.settle();
+    }
+    return this.q1.length > 0 && this.q2.length > 0;
   }
 
   /** The head-on exchange of the two fronts, with splash from a buff. */
@@ -118,13 +176,22 @@ export class Battle {
       if (hurtA > 0 && a.life > 0) this.changed(a, 0, hurtA, "互殴");
       if (hurtD > 0 && d.life > 0) this.changed(d, 0, hurtD, "互殴");
     }
-    this.splash(a, this.q2);
-    this.splash(d, this.q1);
+    if (this.splashOf(a) && this.splashOf(d) && !this.actsFirst(a, d)) {
+      this.splash(d, this.q1);
+      this.splash(a, this.q2);
+    } else {
+      this.splash(a, this.q2);
+      this.splash(d, this.q1);
+    }
     this.hooks.afterAttack?.(this, a, d, hurtA, hurtD);
   }
 
+  private splashOf(f: Fighter): number {
+    return (f.buff && this.cat.buffs[f.buff]?.效果.溅射) || 0;
+  }
+
   private splash(from: Fighter, enemies: Fighter[]): void {
-    const amount = this.cat.buffs[from.buff]?.效果.溅射;
+    const amount = this.splashOf(from);
     if (!amount || enemies.length < 2) return;
     this.hurt(enemies[1], 1, amount, "溅射");
   }
@@ -140,51 +207,55 @@ export class Battle {
     return real;
   }
 
-  /** Removes the dead, closes the gaps and brings back what their buffs bring back. */
+  /**
+   * Removes the dead, closes the gaps and brings back what their buffs bring back; then each
+   * death is answered, both teams' deaths interleaved by `actsFirst`.
+   */
   settle(): void {
-    let dead: Fighter[] | null = null;
-    let where: number[] | null = null;
+    if (!this.fallen) return;
+    this.fallen = false;
+    let dead: Fallen[] | null = null;
     for (const q of [this.q1, this.q2]) {
       for (let i = 0; i < q.length; i++) {
         if (q[i].life > 0) continue;
-        (dead ??= []).push(q[i]);
-        (where ??= []).push(i);
+        (dead ??= []).push({ f: q[i], at: i, after: 0, behind: q[i + 1] });
       }
     }
-    if (!dead || !where) return;
+    if (!dead) return;
     if (this.out) {
-      for (let k = 0; k < dead.length; k++) {
-        this.out.push({ type: InstructionType.动物死亡, teamId: dead[k].team, index: where[k], reason: this.lastReason.get(dead[k]) ?? "互殴" });
+      for (const d of dead) {
+        this.out.push({ type: InstructionType.动物死亡, teamId: d.f.team, index: d.at, reason: this.lastReason.get(d.f) ?? "互殴" });
       }
     }
     const moves: MoveStep[] | null = this.out ? [] : null;
-    const after: number[] = [];
-    for (let k = 0; k < dead.length; k++) {
-      const q = this.queue(dead[k].team);
-      let alive = 0;
-      for (let i = 0; i < where[k]; i++) if (q[i].life > 0) alive++;
-      after.push(alive);
+    for (const d of dead) {
+      const q = this.queue(d.f.team);
+      for (let i = 0; i < d.at; i++) if (q[i].life > 0) d.after++;
     }
     compact(this.q1, 1, moves);
     compact(this.q2, 2, moves);
     if (this.out && moves && moves.length > 0) this.out.push({ type: InstructionType.移动队中动物, moves });
+    const split = dead.findIndex((d) => d.f.team === 2);
+    const order = split <= 0 ? dead : this.interleave(dead.slice(0, split), dead.slice(split), fallenAttack);
     // Back to front, so an animal brought back never shifts the place of one further forward.
-    for (let k = dead.length - 1; k >= 0; k--) {
-      const f = dead[k];
+    for (let k = order.length - 1; k >= 0; k--) {
+      const { f, after } = order[k];
       this.lastReason.delete(f);
-      const effect = this.cat.buffs[f.buff]?.效果;
+      const effect = f.buff ? this.cat.buffs[f.buff]?.效果 : undefined;
       if (effect?.复活) {
-        this.summon(f.team, after[k], { ...f, attack: 1, life: 1, buff: "" });
+        // The copy comes back empty: what the fallen one swallowed is released once, by its death.
+        const { swallowed: _released, ...copy } = f;
+        this.summon(f.team, after, { ...copy, attack: 1, life: 1, buff: "" });
       } else if (effect?.死亡召唤) {
         const a = this.cat.animal(effect.死亡召唤);
-        this.summon(f.team, after[k], {
+        this.summon(f.team, after, {
           team: f.team, name: effect.死亡召唤, oid: f.oid, attack: a.初始攻击, life: a.初始血量, smallLevel: 1, buff: a.自带Buff, skin: "",
         });
       }
     }
-    if (this.hooks.died) for (let k = 0; k < dead.length; k++) this.hooks.died(this, dead[k], after[k]);
+    if (this.hooks.died) for (const d of order) this.hooks.died(this, d.f, d.after, d.behind);
     // Hooks may have dealt more damage.
-    if (this.q1.some((f) => f.life <= 0) || this.q2.some((f) => f.life <= 0)) this.settle();
+    this.settle();
   }
 
   /** Puts a new animal into a queue at a position, moving the ones behind it back. */
@@ -222,6 +293,7 @@ export class Battle {
   kill(f: Fighter, position: number, reason: string): void {
     const hurt = f.life;
     f.life = 0;
+    this.fallen = true;
     this.lastReason.set(f, reason);
     this.changed(f, position, hurt, reason);
   }
@@ -238,6 +310,9 @@ export class Battle {
     if (this.out) this.create(f, position, source);
   }
 
+  private lastOid = 0;
+  /** Whether a life may have reached 0 since the last settling. */
+  private fallen = true;
   /** Used-up buffs, written after the instruction that used them. */
   private readonly pending: Instruction[] = [];
   private readonly lastReason = new Map<Fighter, string>();
@@ -263,7 +338,10 @@ export class Battle {
       }
     }
     f.life -= dmg;
-    if (f.life <= 0 && !this.lastReason.has(f)) this.lastReason.set(f, reason);
+    if (f.life <= 0) {
+      this.fallen = true;
+      if (!this.lastReason.has(f)) this.lastReason.set(f, reason);
+    }
     return dmg;
   }
 
@@ -290,6 +368,16 @@ export class Battle {
     });
   }
 }
+
+/** A fighter that fell in one settling: where it stood, how many living stood ahead of it, who stood behind it. */
+interface Fallen {
+  f: Fighter;
+  at: number;
+  after: number;
+  behind: Fighter | undefined;
+}
+
+const fallenAttack = (d: Fallen): number => d.f.attack;
 
 function fighterOf(u: Unit, team: 1 | 2, skins?: Record<string, string>): Fighter {
   const f: Fighter = {

@@ -275,6 +275,37 @@ describe("skills in battle", () => {
     expect(out.filter((i) => i.type === 7 && i.animal === "甲虫").map((i) => i.source)).toEqual(["创建", "奖励"]);
   });
 
+  it("a front killed by an answer to a 攻击前 cast falls before the exchange: the fish behind it strikes, not the pig", () => {
+    const { out } = fight([unit("野猪", { attack: 9, life: 6 }), unit("章鱼", { attack: 8, life: 8 })], [unit("猪", { attack: 3, life: 1 }), unit("鱼", { attack: 2, life: 30 })]);
+    const first = out.findIndex((i) => i.type === InstructionType.小回合互殴);
+    expect(out.slice(0, first)).toContainEqual({ type: InstructionType.动物死亡, teamId: 2, index: 0, reason: "技能" });
+    expect(out[first]).toMatchObject({ attack2: 2, realHarmToAnimal1: 2 });
+  });
+
+  it("a whale with a mushroom releases what it swallowed once: its copy comes back empty", () => {
+    const { out } = fight([unit("马", { attack: 1, life: 5 }), unit("鲸鱼", { life: 1, buff: "蘑菇" })], [unit("猪", { attack: 5, life: 60 })]);
+    const created = out.filter((i) => i.type === InstructionType.队伍新加动物 && i.teamId === 1);
+    expect(created.filter((i) => i.source === "奖励").map((i) => i.animal).sort()).toEqual(["马", "鲸鱼"].sort());
+  });
+
+  it("the fronts' casts of one moment do not favour team 1: one 2/1 mosquito against another wins for either side", () => {
+    const wins = { 1: 0, 2: 0, 12: 0 };
+    for (let seed = 1; seed <= 200; seed++) wins[fight([unit("蚊子", { life: 1 })], [unit("蚊子", { life: 1 })], seed).winner as 1 | 2 | 12]++;
+    expect(wins[1]).toBeGreaterThan(60);
+    expect(wins[2]).toBeGreaterThan(60);
+  });
+
+  it.each([
+    ["a cricket's summon", unit("蟋蟀", { life: 1 })],
+    ["a bee of honey", unit("马", { life: 1, buff: "蜂蜜" })],
+    ["a mushroom's revival", unit("马", { life: 1, buff: "蘑菇" })],
+  ])("前一位队友死亡: the ox answers the death ahead of it even when %s fills the place", (_n, front) => {
+    const { out } = fight([front, unit("公牛")], [wall({ attack: 5 })]);
+    const second = out.filter((i) => i.type === InstructionType.小回合互殴)[1];
+    // At once, not only when what filled the place falls in its turn.
+    expect(out.indexOf(castsBy(out, "公牛")[0])).toBeLessThan(out.indexOf(second));
+  });
+
   it("前一位队友释放技能: the octopus answers the cast ahead of it", () => {
     const { out } = fight([unit("蚊子"), unit("章鱼")], [wall(), wall()]);
     const i = out.indexOf(castsBy(out, "蚊子")[0]);

@@ -25,7 +25,7 @@ export interface Body extends AnimalStats {
   tempAttack?: number;
   tempLife?: number;
   copied?: { name: string; level: number };
-  swallowed?: Fighter;
+  swallowed?: Fighter[];
   row?: SkillLevel | null;
 }
 
@@ -122,7 +122,7 @@ abstract class World {
   abstract summon(team: 1 | 2, at: number, body: Body): Place | null;
   hurt(_p: Place, _amount: number): void {}
   kill(_p: Place): void {}
-  swallow(_caster: Body, _p: Place): void {}
+  swallow(_caster: Body, _b: Body): void {}
   transform(_p: Place, _into: Body): void {}
   gainCoin(_n: number): void {}
   shopFoods(_row: SkillLevel): void {}
@@ -280,7 +280,8 @@ class BattleWorld extends World {
     return limit === "每场战斗L1次";
   }
   summon(team: 1 | 2, at: number, body: Body): Place | null {
-    const f: Fighter = { team, name: body.name, oid: body.oid, attack: body.attack, life: body.life, smallLevel: body.smallLevel, buff: body.buff, skin: "" };
+    // A summon is an animal of its own: no two of a team share an oid.
+    const f: Fighter = { team, name: body.name, oid: this.b.newOid(), attack: body.attack, life: body.life, smallLevel: body.smallLevel, buff: body.buff, skin: "" };
     if (!this.b.summon(team, at, f)) return null;
     return this.where(f, team);
   }
@@ -292,12 +293,13 @@ class BattleWorld extends World {
     const f = this.b.queue(p.teamId)[p.index];
     if (f && f.life > 0) this.b.kill(f, p.index, "技能");
   }
-  override swallow(caster: Body, p: Place): void {
-    const f = this.b.queue(p.teamId)[p.index];
-    if (!f || f.life <= 0) return;
+  override swallow(caster: Body, b: Body): void {
+    const f = b as Fighter;
+    const p = this.where(f, f.team);
+    if (!p || f.life <= 0) return;
     fire(this, f, "被食用", p, { instigator: this.where(caster, p.teamId) ?? undefined });
     if (f.life <= 0 || !this.b.take(f, "吞噬")) return;
-    caster.swallowed = f;
+    (caster.swallowed ??= []).push(f);
   }
   override transform(p: Place, into: Body): void {
     const f = this.b.queue(p.teamId)[p.index];
@@ -567,7 +569,8 @@ function apply(w: World, row: SkillLevel, caster: Body, at: Place, to: Place[], 
       for (const p of to) w.kill(p);
       return;
     case "吞噬队友并在死亡后释放出来":
-      if (!caster.swallowed) w.swallow(caster, to[0]);
+      // Nearest first; each one taken leaves the places ahead of it as they were.
+      if (!caster.swallowed) for (const b of to.map((p) => w.body(p))) if (b) w.swallow(caster, b);
       return;
     case "添加BUFF":
       for (const p of to) {
@@ -641,18 +644,41 @@ function fire(w: World, b: Body, trigger: string, at: Place, cause: Cause = {}):
   return cast(w, row, b, at, cause);
 }
 
-/** Fires a trigger for every living member of the given teams but `except`, front to back, team 1 first. */
+/**
+ * Fires a trigger for every living member of the given teams but `except`, each team front to
+ * back; in a battle both teams' casters are interleaved by `actsFirst`.
+ */
 function fireAll(w: World, trigger: string, teams: readonly (1 | 2)[], cause: Cause = NO_CAUSE, except?: Body): void {
-  for (const team of teams) {
-    const side = w.side(team);
-    let bodies: Body[] | null = null;
-    for (const b of side) if (b !== except && answers(w.cat, b, trigger)) (bodies ??= []).push(b);
-    if (!bodies) continue;
-    for (const b of bodies) {
-      const p = w.where(b, team);
-      if (p && b.life > 0) fire(w, b, trigger, p, cause);
-    }
+  if (teams.length === 2 && w instanceof BattleWorld) {
+    const one = answering(w, trigger, 1, except);
+    const two = answering(w, trigger, 2, except);
+    const order = one && two ? w.b.interleave(one, two, attackOf) : (one ?? two);
+    if (order) for (const b of order) fireAt(w, b, (b as Fighter).team, trigger, cause);
+    return;
   }
+  for (const team of teams) {
+    const bodies = answering(w, trigger, team, except);
+    if (bodies) for (const b of bodies) fireAt(w, b, team, trigger, cause);
+  }
+}
+
+/** The members of a team whose skill answers a trigger, front to back; null for none. */
+function answering(w: World, trigger: string, team: 1 | 2, except: Body | undefined): Body[] | null {
+  let bodies: Body[] | null = null;
+  for (const b of w.side(team)) if (b !== except && answers(w.cat, b, trigger)) (bodies ??= []).push(b);
+  return bodies;
+}
+
+/** Fires for a body where it stands now, if it still lives. */
+function fireAt(w: World, b: Body, team: 1 | 2, trigger: string, cause: Cause): void {
+  const p = w.where(b, team);
+  if (p && b.life > 0) fire(w, b, trigger, p, cause);
+}
+
+const attackOf = (b: Body): number => b.attack;
+
+function placeOf(w: World, f: Fighter): Place | null {
+  return w.where(f, f.team);
 }
 
 const NO_CAUSE: Cause = {};
@@ -702,11 +728,13 @@ export const skillRuleHooks: RuleHooks = {
   animalDied(t, unit, at) {
     const w = prepare(t);
     const p = slot(at);
+    // Who stood behind is known before the death's own summons fill the gap.
+    const behindAt = walk(w, 1, at + 1, 1, 1)[0];
+    const behind = behindAt && w.body(behindAt);
     fire(w, unit, "死亡", p);
     fireAll(w, "队友死亡", TEAM1, { instigator: p, who: unit });
-    const behind = walk(w, 1, at + 1, 1, 1)[0];
-    const b = behind && w.body(behind);
-    if (b) fire(w, b, "前一位队友死亡", behind, { instigator: p });
+    const now = behind ? w.where(behind, 1) : null;
+    if (now) fire(w, behind!, "前一位队友死亡", now, { instigator: p });
   },
   foodEaten(t, food, slots, level) {
     const w = prepare(t);
@@ -762,11 +790,9 @@ export const skillBattleHooks: BattleHooks = {
   started(b) {
     fireAll(inBattle(b), "战斗开始", BOTH);
   },
-  beforeAttack(b) {
-    const w = inBattle(b);
-    for (const team of [1, 2] as const) {
-      const f = b.queue(team)[0];
-      if (answers(b.cat, f, "攻击前")) fire(w, f, "攻击前", { teamId: team, inShop: false, index: 0 });
+  beforeAttack(b, first, second) {
+    for (const f of second ? [first, second] : [first]) {
+      if (answers(b.cat, f, "攻击前") && b.queue(f.team)[0] === f) fire(inBattle(b), f, "攻击前", { teamId: f.team, inShop: false, index: 0 });
     }
   },
   afterAttack(b, a, d, hurtA, hurtD) {
@@ -776,21 +802,21 @@ export const skillBattleHooks: BattleHooks = {
     // Most exchanges set nothing off: test before building anything.
     if (!afterAttackSkill(cat, a) && !afterAttackSkill(cat, d) && !answers(cat, s1, "前一位队友攻击") && !answers(cat, s2, "前一位队友攻击")) return;
     const w = inBattle(b);
-    const pairs: [Fighter, Fighter, number][] = [[a, d, hurtA], [d, a, hurtD]];
-    const placeOf = (f: Fighter) => w.where(f, f.team);
+    // The two fronts answer one moment: neither goes first for its side.
+    const pairs: [Fighter, Fighter, number][] = b.actsFirst(a, d) ? [[a, d, hurtA], [d, a, hurtD]] : [[d, a, hurtD], [a, d, hurtA]];
     for (const [me, foe] of pairs) {
-      const p = placeOf(me);
-      if (p && me.life > 0) fire(w, me, "攻击", p, { attacked: placeOf(foe) ?? undefined, instigator: placeOf(foe) ?? undefined });
+      const p = placeOf(w, me);
+      if (p && me.life > 0) fire(w, me, "攻击", p, { attacked: placeOf(w, foe) ?? undefined, instigator: placeOf(w, foe) ?? undefined });
     }
     for (const [me, foe, hurt] of pairs) {
-      const p = placeOf(me);
+      const p = placeOf(w, me);
       if (!p || me.life <= 0 || hurt <= 0) continue;
-      fire(w, me, "受到攻击", p, { instigator: placeOf(foe) ?? undefined });
-      fire(w, me, "受到伤害", p, { instigator: placeOf(foe) ?? undefined });
+      fire(w, me, "受到攻击", p, { instigator: placeOf(w, foe) ?? undefined });
+      fire(w, me, "受到伤害", p, { instigator: placeOf(w, foe) ?? undefined });
     }
     for (const [me, foe] of pairs) {
-      const p = placeOf(me);
-      if (p && me.life > 0 && foe.life <= 0) fire(w, me, "击杀敌人", p, { instigator: placeOf(foe) ?? undefined });
+      const p = placeOf(w, me);
+      if (p && me.life > 0 && foe.life <= 0) fire(w, me, "击杀敌人", p, { instigator: placeOf(w, foe) ?? undefined });
     }
     for (const [me] of pairs) {
       const second = b.queue(me.team)[1];
@@ -808,17 +834,19 @@ export const skillBattleHooks: BattleHooks = {
     const p: Place = { teamId: f.team, inShop: false, index: position };
     joined(w, f, p, false);
   },
-  died(b, f, position) {
+  died(b, f, position, behind) {
     const w = inBattle(b);
     const at: Place = { teamId: f.team, inShop: false, index: position };
     if (skillRow(b.cat, f)?.触发 === "死亡") fire(w, f, "死亡", at);
     if (f.swallowed) {
-      const g = f.swallowed;
+      const released = f.swallowed;
       delete f.swallowed;
-      b.summon(f.team, position, { ...g, life: Math.max(1, g.life) });
+      // Nearest first at one place, so they stand in their old order again.
+      for (const g of released) b.summon(f.team, position, { ...g, life: Math.max(1, g.life) });
     }
     if (anyAnswers(b.cat, b.queue(f.team), "队友死亡")) fireAll(w, "队友死亡", f.team === 1 ? TEAM1 : [2], { instigator: at, who: f });
-    const next = b.queue(f.team)[position];
-    if (next && next.life > 0) fire(w, next, "前一位队友死亡", at, { instigator: at });
+    // The one that stood behind answers, wherever the death's own summons have put it.
+    const p = behind && behind.life > 0 ? w.where(behind, f.team) : null;
+    if (p) fire(w, behind!, "前一位队友死亡", p, { instigator: at });
   },
 };
