@@ -71,7 +71,7 @@ export const PREFAB_PATHS: Readonly<Record<string, string | null>> = {
 };
 
 /** "a/b/LayerCover.prefab.ts" -> "LayerCover". */
-export function prefabStem(file: string): string {
+function prefabStem(file: string): string {
   return file.slice(file.lastIndexOf("/") + 1).replace(/\.prefab\.ts$/, "");
 }
 

@@ -16,6 +16,6 @@ export { PREFAB_PATHS, type PrefabSource, type PrefabModule, type PrefabAssets }
 export * from "./PrefabKit";
 export { Palette, ButtonColours, ArtFonts, type ButtonColour } from "./art/Palette";
 export { ArtFrame } from "./art/ArtFrame";
-export { buildGameAtlas, ANIMAL_SIZE, FOOD_SIZE } from "./art/GameAtlas";
+export { buildGameAtlas, ANIMAL_SIZE } from "./art/GameAtlas";
 export { kitAtlas } from "./art/KitArt";
 export { shellFrame, type ShellFrameName } from "./art/ShellArt";

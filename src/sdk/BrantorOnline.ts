@@ -87,7 +87,7 @@ export interface RankEntry {
 }
 
 export const GUEST_ID_KEY = "__brantorol_guest_id";
-export const UNKNOWN_ERROR = "未知错误";
+const UNKNOWN_ERROR = "未知错误";
 const ONLINE_PATH = "/minigame/json";
 
 function isRecord(v: unknown): v is Record<string, unknown> {

@@ -15,11 +15,9 @@ export const HugeEvent = {
   次留: 6,
 } as const;
 
-export type HugeEventCode = (typeof HugeEvent)[keyof typeof HugeEvent];
-
 /** Queued events kept at most; past it the repeatable key actions give way first. */
 export const MAX_QUEUED_EVENTS = 64;
-export const FLUSH_INTERVAL_MS = 1000;
+const FLUSH_INTERVAL_MS = 1000;
 
 /** SHA-1 in lower-case hex of the signing value, timestamp and nonce, sorted as texts and joined. */
 export function conversionSignature(signingValue: string, timestamp: string, nonce: string): string {

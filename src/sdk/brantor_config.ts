@@ -18,5 +18,3 @@ export const brantor_config = {
   /** Milliseconds a web request may take before it fails with a time-out. */
   网络请求超时: 15000,
 };
-
-export type BrantorConfig = typeof brantor_config;

@@ -30,7 +30,7 @@ export interface ClientSettings {
 export const DEFAULT_CIPHER_KEY = "7d2f9c4a1b8e6035";
 
 /** The stand-in server's default signing value (CONVERSION_SIGNING_VALUE there). Never log it. */
-export const DEFAULT_CONVERSION_SIGNING = "a3f1c9e27b5d4086e1f2a9c3b7d50864";
+const DEFAULT_CONVERSION_SIGNING = "a3f1c9e27b5d4086e1f2a9c3b7d50864";
 
 const ENV_NAMES: Record<keyof ClientSettings, string> = {
   gameServiceUrlBytedance: "VITE_GAME_SERVICE_URL_BYTEDANCE",
@@ -50,7 +50,7 @@ const ENV_NAMES: Record<keyof ClientSettings, string> = {
 const NODE_ORIGIN = "http://127.0.0.1:8080/";
 
 /** The page's own origin with a trailing "/", or the Node default. */
-export function defaultOrigin(): string {
+function defaultOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
   if (loc?.origin && /^https?:$/.test(loc.protocol ?? "")) return loc.origin + "/";
   return NODE_ORIGIN;

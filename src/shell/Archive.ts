@@ -12,7 +12,7 @@ import { MsgLoggedIn } from "./Messages";
 import { XArchive } from "./XArchive";
 import { AutoUnlock } from "../progression/AutoUnlock";
 
-export const ARCHIVE_VERSION = 2;
+const ARCHIVE_VERSION = 2;
 
 export interface ArchiveDoc extends PlayerData {
   version: number;

@@ -115,7 +115,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-export function isGMSwitch(key: string): key is GMSwitch {
+function isGMSwitch(key: string): key is GMSwitch {
   return (GM_SWITCHES as readonly string[]).includes(key);
 }
 

@@ -35,14 +35,14 @@ import { XArchive } from "./XArchive";
 export const headImgExt = ".head";
 
 /** Seconds a screen recording may run before the host stops it. */
-export const RECORD_MAX_SECONDS = 300;
+const RECORD_MAX_SECONDS = 300;
 /** A recording ended this soon (ms) or sooner after its start is refused. */
-export const RECORD_MIN_MS = 4000;
+const RECORD_MIN_MS = 4000;
 /** Server configs are fetched at most this often (device-clock ms). */
-export const SERVER_CONFIGS_INTERVAL_MS = 60000;
+const SERVER_CONFIGS_INTERVAL_MS = 60000;
 /** Seconds between login attempts, and between server-config attempts. */
-export const LOGIN_RETRY_SECONDS = 3;
-export const SERVER_CONFIGS_RETRY_SECONDS = 5;
+const LOGIN_RETRY_SECONDS = 3;
+const SERVER_CONFIGS_RETRY_SECONDS = 5;
 
 const SHARE_TEXT = "Fendrel";
 const SHARE_TOPIC = "Fendrel #自走棋  超火爆自走棋游戏，快来！！";

@@ -53,8 +53,8 @@ type Candidate =
   | { ok: true; text: string; parsed: Record<string, unknown>; version: number }
   | { ok: false; text: string; report: () => void };
 
-export const SAVE_DOC_KEY = "__brantor_save_doc";
-export const SECOND_COPY_SUFFIX = "_2";
+const SAVE_DOC_KEY = "__brantor_save_doc";
+const SECOND_COPY_SUFFIX = "_2";
 
 export abstract class XArchive<D extends VersionedDoc = VersionedDoc> {
   /** Platform services of every store; tests and the launch replace them. */

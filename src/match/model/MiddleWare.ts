@@ -24,9 +24,9 @@ import { hostTimerSource, TimerSource } from "./TimerSource";
 export { MAnimal, MFood };
 
 /** Shop place of the golden egg; it lives in the team's `egg`, never in `shopGoods`. */
-export const EggPlace = 7;
+const EggPlace = 7;
 /** The egg costs what every shop animal costs. */
-export const EggPrice = ShopAnimalPrice;
+const EggPrice = ShopAnimalPrice;
 /** Shop places 0 to 6 hold goods. */
 const ShopPlaces = 7;
 /** The egg is for sale from this round on. */

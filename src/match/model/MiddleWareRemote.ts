@@ -21,7 +21,7 @@ import type { RuleConfigs } from "./RuleConfigs";
 MiddleWare.postMessage = (message) => Messager.postMessage(message as Msg);
 
 /** Seconds between two attempts of a request the service did not accept. */
-export const RetryDelay = 3;
+const RetryDelay = 3;
 /** Seconds a run request may take before the player is told to wait. */
 const BlockingAfter = 1;
 /** Seconds between two checks of the player's nickname and avatar. */
@@ -60,7 +60,7 @@ function isRuleConfigs(value: unknown): value is Omit<RuleConfigs, "id2name"> {
 }
 
 /** Record id -> record key over the animals, then the foods, then the buffs; a later equal id wins. */
-export function buildId2Name(configs: Omit<RuleConfigs, "id2name">): Record<string, string> {
+function buildId2Name(configs: Omit<RuleConfigs, "id2name">): Record<string, string> {
   const out: Record<string, string> = {};
   for (const map of [configs.动物, configs.食物, configs.Buff] as Record<string, unknown>[]) {
     for (const key of Object.keys(map)) {

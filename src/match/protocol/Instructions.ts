@@ -21,7 +21,7 @@ export abstract class Instruction {
 }
 
 /** Selling price of an animal when the service sends none: its level, 1 to 3. */
-export function sellingPriceBySmallLevel(sellingPrice: number | undefined, smallLevel: number | undefined): number {
+function sellingPriceBySmallLevel(sellingPrice: number | undefined, smallLevel: number | undefined): number {
   if (sellingPrice) return sellingPrice;
   const s = smallLevel ?? 0;
   return s >= 6 ? 3 : s >= 3 ? 2 : 1;

@@ -9,7 +9,7 @@ import { Emitter, type Listener } from "./Emitter";
 import { repeatEvery } from "./SocketHost";
 import { SOCKET_EVENT, WSSocket } from "./WSSocket";
 
-export const RECONNECT_INTERVAL_MS = 3000;
+const RECONNECT_INTERVAL_MS = 3000;
 export const RECONNECT_ATTEMPTS = 10000;
 
 /** The `info` of the login frame. */

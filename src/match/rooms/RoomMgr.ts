@@ -18,7 +18,7 @@ export interface RoomPlayerInfo {
 }
 
 /** The longest wait of `openConnect` for the link to open. */
-export const CONNECT_WAIT_MS = 5000;
+const CONNECT_WAIT_MS = 5000;
 
 export interface RoomMgrOptions {
   /** The wait between looks at the link, in seconds (default: the SDK's sleep). */

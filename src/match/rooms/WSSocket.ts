@@ -14,7 +14,7 @@ export const SOCKET_EVENT = {
   ERROR: "error",
 } as const;
 
-export const HEART_INTERVAL_MS = 10000;
+const HEART_INTERVAL_MS = 10000;
 
 /** http -> ws and https -> wss; any other address stays as it is. */
 export function toSocketUrl(url: string): string {

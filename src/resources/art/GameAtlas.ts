@@ -11,7 +11,7 @@ import { HAT_ART, HAT_SIZE, drawHat } from "./HatArt";
 
 /** Animal pictures: the hat anchors are measured from the centre of this box. */
 export const ANIMAL_SIZE = { width: 180, height: 180 } as const;
-export const FOOD_SIZE = { width: 128, height: 128 } as const;
+const FOOD_SIZE = { width: 128, height: 128 } as const;
 
 export function gameAtlasPieces(): ArtPiece[] {
   const pieces: ArtPiece[] = [];

@@ -109,5 +109,3 @@ export function kitAtlas(): SpriteAtlas {
   if (!atlas || !atlas.isValid) atlas = new SpriteAtlas(paintPieces(kitPieces()).values(), "kit");
   return atlas;
 }
-
-export const KIT_FRAME_NAMES: readonly string[] = kitPieces().map((p) => p.name);

@@ -38,8 +38,6 @@ export const Palette = {
   shadow: "rgba(60, 36, 16, 0.28)",
 } as const;
 
-export type PaletteColour = keyof typeof Palette;
-
 /** Fill and rim of the button faces. */
 export const ButtonColours = {
   orange: [Palette.orange, Palette.orangeDeep],

@@ -18,8 +18,8 @@ export interface BIAddresses {
 }
 
 /** The first retry of a failed platform login waits this long; each further one twice as long, up to the cap. */
-export const LOGIN_RETRY_FIRST_MS = 1000;
-export const LOGIN_RETRY_MAX_MS = 60000;
+const LOGIN_RETRY_FIRST_MS = 1000;
+const LOGIN_RETRY_MAX_MS = 60000;
 
 export const BYTEDANCE_CODE_PATH = "/funservice/toutiao/code2token";
 export const WECHAT_CODE_PATH = "/funservice/wxcode2token";

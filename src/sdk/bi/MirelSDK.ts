@@ -35,13 +35,13 @@ interface KitConfig {
 }
 
 /** Records kept while the log store cannot be reached; the oldest go first past this. */
-export const MAX_PENDING_RECORDS = 200;
+const MAX_PENDING_RECORDS = 200;
 /** Records per post (the stand-in takes up to 100). */
-export const RECORDS_PER_POST = 50;
+const RECORDS_PER_POST = 50;
 /** A new record waits this long, so that a burst goes out as one post. */
-export const FLUSH_DELAY_MS = 1000;
+const FLUSH_DELAY_MS = 1000;
 /** After a failed post, the next try waits this long. */
-export const RETRY_DELAY_MS = 10000;
+const RETRY_DELAY_MS = 10000;
 
 function sdk() {
   return globalThis.brantor;

@@ -26,7 +26,7 @@ export function hasStorage(host: MiniGameHost | undefined): host is MiniGameHost
   );
 }
 
-export function hasRequest(host: MiniGameHost | undefined): host is MiniGameHost & MiniGameRequestHost {
+function hasRequest(host: MiniGameHost | undefined): host is MiniGameHost & MiniGameRequestHost {
   return !!host && typeof host.request === "function";
 }
 

@@ -8,7 +8,7 @@ import { SpriteFrame, type Texture2D } from "../../engine";
 import { brantor_config } from "../brantor_config";
 import { callBack, defaultLoaderHost, type LoaderHost } from "./LoaderHost";
 
-export const INITIAL_REMOTE_IMAGE_CACHE_SIZE = 50;
+const INITIAL_REMOTE_IMAGE_CACHE_SIZE = 50;
 
 export class RemoteImageEntry {
   readonly frame = new SpriteFrame();

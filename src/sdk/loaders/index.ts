@@ -1,7 +1,7 @@
 export { defaultLoaderHost, encodeUrlOnce, type LoaderHost } from "./LoaderHost";
-export { INITIAL_REMOTE_IMAGE_CACHE_SIZE, RemoteImageCache, RemoteImageEntry } from "./RemoteImageCache";
+export { RemoteImageCache, RemoteImageEntry } from "./RemoteImageCache";
 export { RESOURCE_BUNDLE, ResourceImages } from "./ResourceImages";
 export { loadRemoteAudio } from "./remoteAudio";
 export { loadResourceJson } from "./resourceJson";
-export { AtlasFrame, atlasFromPlist, loadRemoteSpriteAtlas, type FrameMesh } from "./remoteSpriteAtlas";
+export { AtlasFrame, loadRemoteSpriteAtlas, type FrameMesh } from "./remoteSpriteAtlas";
 export { parsePlist, PlistError, type PlistValue } from "./plist";

@@ -29,14 +29,14 @@ const num = (v: PlistValue | undefined): number => {
 };
 
 /** "{{x,y},{w,h}}": braces stripped, four numbers, a missing one 0. */
-export function parseRect(text: PlistValue | undefined): { x: number; y: number; width: number; height: number } {
+function parseRect(text: PlistValue | undefined): { x: number; y: number; width: number; height: number } {
   const parts = String(text ?? "").replace(/[{}]/g, "").split(",");
   const n = (i: number) => num(parts[i]?.trim() === "" ? 0 : parts[i]);
   return { x: n(0), y: n(1), width: n(2), height: n(3) };
 }
 
 /** "{a,b}": first and last character dropped, two numbers. */
-export function parsePair(text: PlistValue | undefined): [number, number] {
+function parsePair(text: PlistValue | undefined): [number, number] {
   const parts = String(text ?? "").slice(1, -1).split(",");
   return [num(parts[0]), num(parts[1])];
 }
@@ -100,7 +100,7 @@ function frameOf(format: number, key: string, f: Dict, texture: Texture2D | null
 }
 
 /** Builds the atlas of a parsed description; null when its format is unknown. */
-export function atlasFromPlist(doc: PlistValue, texture: Texture2D | null, name = ""): SpriteAtlas | null {
+function atlasFromPlist(doc: PlistValue, texture: Texture2D | null, name = ""): SpriteAtlas | null {
   if (!isDict(doc) || !isDict(doc.frames)) return null;
   const format = isDict(doc.metadata) ? num(doc.metadata.format) : 0;
   const atlas = new SpriteAtlas([], name);
@@ -115,7 +115,7 @@ export function atlasFromPlist(doc: PlistValue, texture: Texture2D | null, name 
 }
 
 /** The texture file a description names: its real file name first. */
-export function textureFileOf(doc: PlistValue): string | null {
+function textureFileOf(doc: PlistValue): string | null {
   const meta = isDict(doc) ? doc.metadata : undefined;
   if (!isDict(meta)) return null;
   const file = meta.realTextureFileName ?? meta.textureFileName;

@@ -2,7 +2,7 @@ import { assetManager, type Bundle, JsonAsset } from "../../engine";
 import { RESOURCE_BUNDLE } from "./ResourceImages";
 
 /** The engine's default bundle, where a build has one. */
-export const DEFAULT_RESOURCES_BUNDLE = "resources";
+const DEFAULT_RESOURCES_BUNDLE = "resources";
 
 /** A JSON asset of the given bundle, else of "Resource", else of the default resources; null when none is loaded or the load fails. */
 export async function loadResourceJson(path: string, bundle?: Bundle | null): Promise<JsonAsset | null> {
