@@ -109,6 +109,9 @@ export class SceneLoading extends Component {
       await this.failedUntilTapped();
       this.taskPool = new XTaskPool({ fakeTotalPercents: FAKE_SHARE });
     }
+    // The player sees the bar full for a frame before the switch.
+    this.update();
+    await brantor.sleep(0);
     Utils.sendEvent("Game3", "加载完成");
     await director.loadScene("App");
   }

@@ -1,0 +1,342 @@
+/**
+ * The whole launch headless on a fake ByteDance host, against the real stand-ins (account,
+ * code-to-token login, BI, conversion reports) on 127.0.0.1. Every launch is a fresh
+ * process: a new module graph over the same host storage, so saved state carries over as
+ * it does on a device.
+ */
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import accounts, { writeServerConfigs } from "../../../server/accounts/service";
+import type { RunningServer } from "../../../server/app";
+import bi from "../../../server/bi/service";
+import codeLogin from "../../../server/codelogin/service";
+import conversion from "../../../server/conversion/service";
+import { startTestServer } from "../../../server/testing/testSupport";
+import { installGlobals } from "../../sdk/testing/fakeGlobals";
+import { FakeMiniGameHost } from "../../sdk/testing/FakeMiniGameHost";
+
+const DAY = 24 * 3600 * 1000;
+const DAY1 = Date.UTC(2027, 2, 1, 2, 0, 0);
+
+let server: RunningServer;
+const ENV_KEYS = [
+  "VITE_ONLINE_SERVICE_URL",
+  "VITE_LOGIN_SERVICE_URL",
+  "VITE_BI_LOG_STORE_URL",
+  "VITE_BI_REMOTE_CONFIG_URL",
+  "VITE_CONVERSION_URL",
+  "VITE_GAME_SERVICE_URL",
+  "VITE_GAME_SERVICE_URL_BYTEDANCE",
+];
+
+beforeAll(async () => {
+  server = await startTestServer({ services: [accounts, codeLogin, conversion, bi] });
+  const base = server.url;
+  const env: Record<string, string> = {
+    VITE_ONLINE_SERVICE_URL: base.slice(0, -1),
+    VITE_LOGIN_SERVICE_URL: base.slice(0, -1),
+    VITE_BI_LOG_STORE_URL: base + "logstores/",
+    VITE_BI_REMOTE_CONFIG_URL: base + "gameJSConfig/h5games/",
+    VITE_CONVERSION_URL: base + "outer/wechat/applet/token/1000001",
+    VITE_GAME_SERVICE_URL: base,
+    VITE_GAME_SERVICE_URL_BYTEDANCE: base,
+  };
+  Object.assign(process.env, env);
+});
+afterAll(async () => {
+  for (const k of ENV_KEYS) delete process.env[k];
+  await server.close();
+});
+
+let restoreGlobals = () => {};
+let current: Launched | null = null;
+afterEach(() => {
+  current?.tg.dispose();
+  current = null;
+  restoreGlobals();
+  restoreGlobals = () => {};
+  vi.restoreAllMocks();
+});
+
+/** A ByteDance host: requests go to the stand-ins by fetch; login and profile answer as scripted. */
+function ttHost(): FakeMiniGameHost {
+  return new FakeMiniGameHost("tt").remove("request");
+}
+
+type Modules = {
+  engine: typeof import("../../engine");
+  sdk: typeof import("../../sdk/brantor");
+  online: typeof import("../../sdk/BrantorOnline");
+  analytics: typeof import("../../sdk/analytics");
+  bi: typeof import("../../sdk/bi");
+  huge: typeof import("../../sdk/HugeEngineForWechat");
+  archive: typeof import("../Archive");
+  configs: typeof import("../Configs");
+  gameData: typeof import("../GameData");
+  utils: typeof import("../Utils");
+  loading: typeof import("../SceneLoading");
+  messages: typeof import("../Messages");
+  messager: typeof import("../../toolkit/Messager");
+};
+
+interface Launched extends Modules {
+  tg: import("../../engine").TestGame;
+  /** Calls in the order they started. */
+  order: string[];
+  /** Bar values seen each frame while the launch scene ran. */
+  bar: number[];
+  errors: string[];
+  logins: number;
+  /** Runs frames of 100 ms (and lets real I/O answer) until `done` holds or `ms` of game time passed. */
+  until(done: () => boolean, ms?: number): Promise<boolean>;
+  scene(): string | undefined;
+}
+
+/** A new process on the host: fresh modules, the launch run as the browser entry runs it. */
+async function boot(host: FakeMiniGameHost, startTime: number, before?: (m: Modules) => void): Promise<Launched> {
+  current?.tg.dispose();
+  restoreGlobals();
+  restoreGlobals = installGlobals({ tt: host });
+  vi.resetModules();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const errors: string[] = [];
+  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  const m: Modules = {
+    engine: await import("../../engine"),
+    sdk: await import("../../sdk/brantor"),
+    online: await import("../../sdk/BrantorOnline"),
+    analytics: await import("../../sdk/analytics"),
+    bi: await import("../../sdk/bi"),
+    huge: await import("../../sdk/HugeEngineForWechat"),
+    archive: await import("../Archive"),
+    configs: await import("../Configs"),
+    gameData: await import("../GameData"),
+    utils: await import("../Utils"),
+    loading: await import("../SceneLoading"),
+    messages: await import("../Messages"),
+    messager: await import("../../toolkit/Messager"),
+  };
+  const { installBindings } = await import("../bindings");
+  const { launch } = await import("../launch");
+  const tg = m.engine.createTestGame({ frameMs: 100, startTime, rethrow: false });
+  const order: string[] = [];
+  const note = <T extends object>(obj: T, name: keyof T & string, label: string = name) => {
+    const original = (obj[name] as (...a: unknown[]) => unknown).bind(obj);
+    vi.spyOn(obj, name as never).mockImplementation(((...a: unknown[]) => {
+      order.push(label);
+      return original(...a);
+    }) as never);
+  };
+  note(m.sdk.brantor, "initWithConfigs");
+  note(m.analytics.Analyzer, "register", "Analyzer.register");
+  note(m.bi.BIGM, "BIInitialize");
+  note(m.huge.HugeEngineForWechat, "init", "HugeEngine.init");
+  note(m.archive.Archive.getInstance(), "load", "Archive.load");
+  let logins = 0;
+  const Msg = m.messages.MsgLoggedIn;
+  const post = m.messager.default.postMessage.bind(m.messager.default);
+  vi.spyOn(m.messager.default, "postMessage").mockImplementation((msg) => {
+    if (msg instanceof Msg) logins++;
+    post(msg);
+  });
+  before?.(m);
+  const bar: number[] = [];
+  const sample = () => {
+    const s = tg.find("Canvas")?.getComponent(m.loading.SceneLoading);
+    const p = s?.progressBar;
+    if (p && p.node.active) bar.push(p.progress);
+  };
+  m.engine.director.on(m.engine.Director.EVENT_AFTER_UPDATE, sample);
+  m.engine.director.on(m.engine.Director.EVENT_BEFORE_SCENE_LAUNCH, sample);
+  installBindings();
+  await launch();
+  const launched: Launched = {
+    ...m,
+    tg,
+    order,
+    bar,
+    errors,
+    get logins() {
+      return logins;
+    },
+    scene: () => m.engine.director.getScene()?.name,
+    async until(done, ms = 60000) {
+      for (let t = 0; t < ms && !done(); t += 100) {
+        await tg.step(100);
+        await new Promise((r) => setTimeout(r, 2));
+      }
+      return done();
+    },
+  };
+  current = launched;
+  return launched;
+}
+
+function biEvents(): string[] {
+  return (server.db.prepare("SELECT name FROM bi_events WHERE kind = 'event' ORDER BY id").all() as { name: string }[]).map((r) => r.name);
+}
+
+/** What the host's app does when it goes to the background: the hide hook saves. */
+async function hide(l: Launched): Promise<void> {
+  await l.archive.Archive.getInstance().save();
+  await l.tg.step(1500);
+}
+
+describe("the launch on ByteDance", () => {
+  it("starts the services in order, loads with a rising bar, logs in and opens App", async () => {
+    writeServerConfigs(server.db, { GM: { 测试: true } });
+    const host = ttHost();
+    const l = await boot(host, DAY1);
+    expect(await l.until(() => l.scene() === "App" && l.logins > 0 && l.bi.BIGM.sdkUse && biEvents().includes("Game3_加载完成"))).toBe(true);
+
+    expect(l.order.slice(0, 5)).toEqual(["initWithConfigs", "Analyzer.register", "BIInitialize", "HugeEngine.init", "Archive.load"]);
+    const shipped = (await import("../../resources/qzappcfg.json")).default;
+    expect(l.sdk.brantor.appConfig?.version).toBe(shipped.version);
+    expect(l.tg.find("Canvas")).not.toBeNull();
+    const events = biEvents();
+    const at = (e: string) => events.indexOf(e);
+    expect(at("Game1_第一帧")).toBeGreaterThanOrEqual(0);
+    expect(at("Game1_第一帧")).toBeLessThan(at("Game2_开始加载"));
+    expect(at("Game2_开始加载")).toBeLessThan(at("Game3_加载完成"));
+
+    expect(l.bar.length).toBeGreaterThan(2);
+    for (let i = 1; i < l.bar.length; i++) expect(l.bar[i]).toBeGreaterThanOrEqual(l.bar[i - 1]);
+    expect(l.bar[l.bar.length - 1]).toBe(1);
+
+    const data = l.gameData.GameData;
+    expect(data.resource).toBeInstanceOf(l.engine.Bundle);
+    expect(data.atlasGame).toBeInstanceOf(l.engine.SpriteAtlas);
+    const { Resources } = await import("../Resources");
+    for (const name of Resources.prefabPreloaded) {
+      expect(name in data.prefabs).toBe(true);
+      if (!data.prefabs[name]) expect(l.errors.some((e) => e.includes(`/${name}"`))).toBe(true);
+    }
+    expect(Object.keys(data.prefabs).length).toBeGreaterThan(Resources.prefabPreloaded.length);
+
+    const ol = l.online.brantorol;
+    expect(ol.isLogined()).toBe(true);
+    expect(ol.guest).toBe(false);
+    expect(l.logins).toBe(1);
+    const row = server.db.prepare("SELECT nickname FROM accounts WHERE id = ?").get(ol.id) as { nickname: string } | undefined;
+    expect(row).toBeDefined();
+    await l.until(() => (server.db.prepare("SELECT nickname FROM accounts WHERE id = ?").get(ol.id) as { nickname: string }).nickname === "小猫", 5000);
+    expect((server.db.prepare("SELECT nickname FROM accounts WHERE id = ?").get(ol.id) as { nickname: string }).nickname).toBe("小猫");
+
+    const gm = l.configs.Configs.GM;
+    expect(l.configs.GM_SWITCHES.filter((k) => gm[k])).toEqual(["测试"]);
+    expect(l.tg.find("Canvas/遮罩/黑屏")).not.toBeNull();
+    writeServerConfigs(server.db, {});
+  });
+
+  it("reports the activation on the first launch, the next-day retention once on a later day, then nothing", async () => {
+    const host = ttHost();
+    const sent: string[][] = [];
+    for (const [day, at] of [
+      [1, DAY1],
+      [2, DAY1 + DAY],
+      [3, DAY1 + 2 * DAY],
+    ] as const) {
+      const names: string[] = [];
+      const l = await boot(host, at, (m) => {
+        vi.spyOn(m.utils.Utils, "hugeEngine").mockImplementation((n) => void names.push(n));
+      });
+      expect(await l.until(() => l.scene() === "App" && l.archive.Archive.getInstance().loadEnd)).toBe(true);
+      await l.tg.step(200);
+      expect(l.gameData.GameData.eventFirst["进入加载界面"]).toBeGreaterThan(0);
+      sent.push(names);
+      await hide(l);
+      expect(day).toBeGreaterThan(0);
+    }
+    expect(sent).toEqual([["激活"], ["次留"], []]);
+  });
+});
+
+describe("login", () => {
+  /** Drops online-account requests while `down` says so, as a service that does not answer. */
+  function accountService(down: () => boolean): { asked: number } {
+    const seen = { asked: 0 };
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.includes("/minigame/json")) {
+        seen.asked++;
+        if (down()) throw new TypeError("fetch failed");
+      }
+      return real(input as never, init);
+    });
+    return seen;
+  }
+
+  it.each([
+    ["the platform login works", "ok", false],
+    ["the host's login fails", "fail", true],
+  ] as const)("%s: a %s login ends logged in (guest: %s)", async (_n, answer, guest) => {
+    const host = ttHost();
+    if (answer === "fail") host.tt!.login = { errMsg: "login:fail" };
+    const l = await boot(host, DAY1);
+    const start = l.tg.clock.now();
+    let at = 0;
+    expect(await l.until(() => (l.logins > 0 ? (at ||= l.tg.clock.now()) > 0 : false), 20000)).toBe(true);
+    expect(l.online.brantorol.guest).toBe(guest);
+    if (guest) {
+      expect(at - start).toBeGreaterThanOrEqual(3000);
+      // A guest asks the platform for no profile.
+      await l.tg.step(1000);
+      expect(host.callsOf("getUserInfo")).toEqual([]);
+    }
+    expect(l.logins).toBe(1);
+  });
+
+  it("retries the platform account while the service is down, never as a guest, and logs in when it is back", async () => {
+    let down = true;
+    const seen = accountService(() => down);
+    const l = await boot(ttHost(), DAY1);
+    await l.until(() => seen.asked >= 4, 20000);
+    expect(l.logins).toBe(0);
+    down = false;
+    expect(await l.until(() => l.logins > 0, 10000)).toBe(true);
+    expect(l.online.brantorol.guest).toBe(false);
+  });
+});
+
+describe("error paths", () => {
+  it("opens App with the account service down, asking for the server configs every 5 s", async () => {
+    const asked: number[] = [];
+    const l = await boot(ttHost(), DAY1, (m) => {
+      const { brantorol } = m.online;
+      vi.spyOn(brantorol, "getConfigs").mockImplementation(async () => {
+        asked.push(m.engine.clock.now());
+        return { error: "网络错误" };
+      });
+    });
+    expect(await l.until(() => l.scene() === "App")).toBe(true);
+    await l.until(() => asked.length >= 3, 20000);
+    expect(asked.length).toBeGreaterThanOrEqual(3);
+    expect(asked[2] - asked[1]).toBeGreaterThanOrEqual(5000);
+    expect(asked[2] - asked[1]).toBeLessThan(5300);
+  });
+
+  it("ignores server configs with prototype keys and a text for a number", async () => {
+    writeServerConfigs(server.db, JSON.parse('{"__proto__": {"polluted": true}, "Max体力": "999"}'));
+    const l = await boot(ttHost(), DAY1);
+    let fetched = false;
+    await l.until(() => (fetched = l.utils.Utils.lastServerConfigsFetchedTime > 0), 10000);
+    expect(fetched).toBe(true);
+    expect(l.configs.Configs.Max体力).toBe(50);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    writeServerConfigs(server.db, {});
+  });
+
+  it("a bundle that fails once shows the retry message, and a tap loads again into App", async () => {
+    const l = await boot(ttHost(), DAY1, (m) => {
+      vi.spyOn(m.sdk.brantor, "loadSubpackages").mockRejectedValueOnce(new Error("subpackage:fail"));
+    });
+    expect(await l.until(() => !!l.tg.find("Canvas/加载失败")?.active, 5000)).toBe(true);
+    expect(l.tg.find("Canvas/进度_加载")!.active).toBe(false);
+    expect(l.tg.find("Canvas/加载失败/提示")!.getComponent(l.engine.Label)!.string).toBe("资源加载失败，点击屏幕重试");
+    await l.tg.step(3000);
+    expect(l.scene()).toBe("SceneLoading");
+    l.tg.tap("Canvas/加载失败");
+    expect(await l.until(() => l.scene() === "App")).toBe(true);
+  });
+});
