@@ -107,7 +107,10 @@ describe("the launch of npm start", () => {
 
     release();
     await page.waitForFunction(() => (window as unknown as { __automation: Handle }).__automation.scene() === "App", null, { timeout: 30000 });
-    const unexpected = errors.filter((e) => !PRELOADS_NOT_BUILT.some((name) => e.includes(`"Prefab/${name}"`) || e.includes(`/${name}"`)));
+    // Their load errors, and the App's report of the cover it cannot make yet.
+    const unexpected = errors.filter(
+      (e) => !PRELOADS_NOT_BUILT.some((name) => e.includes(`"Prefab/${name}"`) || e.includes(`/${name}"`) || e.includes(`预制体【${name}】未加载`)),
+    );
     expect(unexpected).toEqual([]);
   });
 

@@ -4,11 +4,12 @@ import { Archive } from "../shell/Archive";
 import { EffectDeal } from "../shell/EffectDeal";
 import { GameData, createInitialPlayerData } from "../shell/GameData";
 import { MsgFrameChanged, MsgGoldChanged, MsgTaskChanged } from "../shell/Messages";
+import { screens } from "../shell/Screens";
 import Messager from "../toolkit/Messager";
 import { XAudio } from "../toolkit/XAudio";
 import { ConfigTasks } from "./ConfigTasks";
 import type { Deal } from "./Deal";
-import { cost, costJudge, costJudgeDetial, dealCounters, economyScreens, gain, getTaskStatus } from "./Economy";
+import { cost, costJudge, costJudgeDetial, dealCounters, gain, getTaskStatus } from "./Economy";
 
 let posted: string[];
 let sounds: string[];
@@ -37,12 +38,12 @@ beforeEach(() => {
     saves++;
     return true;
   });
-  vi.spyOn(economyScreens, "showToast").mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(economyScreens, "pageOpen").mockImplementation(async (n) => void pages.push(n));
+  screens.owner = { showToast: (t) => void toasts.push(t), pageOpen: async (n) => void pages.push(n) };
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 afterEach(() => {
+  screens.owner = null;
   vi.restoreAllMocks();
   EffectDeal.instance = null;
 });

@@ -10,6 +10,7 @@ import { AudioName, Configs } from "../shell/Configs";
 import { EffectDeal } from "../shell/EffectDeal";
 import { GameData } from "../shell/GameData";
 import { MsgGoldChanged, MsgTaskChanged } from "../shell/Messages";
+import { openPage, toast } from "../shell/Screens";
 import Messager from "../toolkit/Messager";
 import { XAudio } from "../toolkit/XAudio";
 import { ConfigTasks, type TaskListKind } from "./ConfigTasks";
@@ -21,21 +22,6 @@ export interface TaskStatus {
   finish: number;
   status: number;
 }
-
-/** The screens the economy speaks through: a toast and a refill page opened by name. */
-export interface EconomyScreens {
-  showToast(text: string): void;
-  pageOpen(name: string): Promise<unknown>;
-}
-
-/** Until the App scene runs there is nothing to show on; the App installs itself. */
-export const economyScreens: EconomyScreens = {
-  showToast: () => console.error("通知层未初始化"),
-  pageOpen: async () => {
-    console.error("未加载弹窗");
-    return null;
-  },
-};
 
 /** The lobby's cookie and energy counters, where icons fly to and from. */
 export const dealCounters = {
@@ -148,11 +134,11 @@ export function costJudgeDetial(deal: Deal, prompt = true): boolean {
   else console.error("dealJudgeDetial" + kind);
   if (!enough && prompt) {
     if (kind === "饼干") {
-      economyScreens.showToast("饼干不足");
-      void economyScreens.pageOpen("页_补充饼干");
+      toast("饼干不足");
+      void openPage("页_补充饼干");
     } else if (kind === "体力") {
-      economyScreens.showToast("体力不足");
-      void economyScreens.pageOpen("页_补充体力");
+      toast("体力不足");
+      void openPage("页_补充体力");
     }
   }
   return enough;

@@ -5,9 +5,9 @@ import { BIGM } from "../sdk/bi";
 import { brantor } from "../sdk/brantor";
 import { brantorol } from "../sdk/BrantorOnline";
 import { XAudio } from "../toolkit/XAudio";
-import { App } from "./App";
 import { Configs, createDefaultConfigs, GM_SWITCHES } from "./Configs";
 import { GameData } from "./GameData";
+import { screens } from "./Screens";
 import { Utils } from "./Utils";
 
 let fake: FakeClock;
@@ -18,7 +18,7 @@ beforeEach(() => {
   fake = new FakeClock();
   clock.use(fake);
   toasts = [];
-  App.instance = { showToast: (t: string) => toasts.push(t) } as unknown as App;
+  screens.owner = { showToast: (t: string) => void toasts.push(t), pageOpen: async () => null };
   events = [];
   vi.spyOn(Analyzer, "sendEvent").mockImplementation((c, l) => void events.push(`${c}/${l}`));
   vi.spyOn(BIGM, "sendEvent").mockImplementation(() => {});
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  App.instance = null;
+  screens.owner = null;
   clock.use(new RealClock());
   vi.restoreAllMocks();
 });

@@ -2,7 +2,7 @@
  * Static helpers shared by the whole game: analytics, the background music, prefab
  * instancing, screen and platform queries, the screen recording with its share, images by
  * address, and the start-up bindings to the host (platform set-up, login, server configs,
- * back key). The economy's statics live with the economy.
+ * back key), and the economy's rules, which live with the economy and are offered here.
  */
 import {
   assetManager,
@@ -22,13 +22,16 @@ import { brantor } from "../sdk/brantor";
 import { brantorol } from "../sdk/BrantorOnline";
 import { HugeEngineForWechat, HugeEvent } from "../sdk/HugeEngineForWechat";
 import { ConfigRank } from "../progression/ConfigRank";
+import type { TaskListKind } from "../progression/ConfigTasks";
+import type { Deal } from "../progression/Deal";
+import * as Economy from "../progression/Economy";
 import { XAudio } from "../toolkit/XAudio";
 import Messager from "../toolkit/Messager";
-import { App } from "./App";
 import { assignServerConfigs, Configs, GM_PLATFORM_SWITCHES, type ConfigsRecord } from "./Configs";
 import { GameData } from "./GameData";
 import { MsgLoggedIn } from "./Messages";
 import { makeInstance } from "./Resources";
+import { toast } from "./Screens";
 import { XArchive } from "./XArchive";
 
 /** Extension under which avatar addresses are loaded as images. */
@@ -61,11 +64,6 @@ function deviceNow(): number {
   return clock.now();
 }
 
-function toast(text: string): void {
-  const app = App.getInstance();
-  if (app) app.showToast(text);
-  else console.error("通知层未初始化");
-}
 
 export class Utils {
   /** The music last asked for through `playMusic`. */
@@ -311,6 +309,29 @@ export class Utils {
       if (!event.isBack || !brantor.supportExitCheck()) return;
       brantor.exitCheck(() => brantor.exit());
     });
+  }
+
+  // ---- the economy -------------------------------------------------------------------------
+  // Called through, not copied at load: the economy's module may load after this one.
+
+  static gain(deal: Deal, effectFrom?: Node | false | null): void {
+    Economy.gain(deal, effectFrom);
+  }
+
+  static cost(deal: Deal, toNode?: Node | null): void {
+    Economy.cost(deal, toNode);
+  }
+
+  static costJudge(deals: readonly Deal[], prompt = true): boolean {
+    return Economy.costJudge(deals, prompt);
+  }
+
+  static costJudgeDetial(deal: Deal, prompt = true): boolean {
+    return Economy.costJudgeDetial(deal, prompt);
+  }
+
+  static getTaskStatus(id: string, kind: TaskListKind): Economy.TaskStatus {
+    return Economy.getTaskStatus(id, kind);
   }
 }
 
