@@ -67,9 +67,12 @@ export function buildOpponent(cat: Catalogue, seed: number, round: number, diffi
         shop.foods[fi] = null;
         const e = cat.foods[food].效果;
         const target = rng.pick(members);
-        if (e.Buff) target.buff = e.Buff;
-        else if (e.经验) addExperience(target, e.经验);
-        else for (const u of eaters(cat.foods[food].喂食目标选择方式, target, members, rng)) feedStats(cat, food, u);
+        if (e.Buff) {
+          target.buff = e.Buff;
+        } else {
+          if (e.经验) addExperience(target, e.经验);
+          for (const u of eaters(cat.foods[food].喂食目标选择方式, target, members, rng)) feedStats(cat, food, u);
+        }
         continue;
       }
       if (coins >= REFRESH_PRICE && refreshes < maxRefresh) {

@@ -30,12 +30,10 @@ export function mergeInto(target: Unit, copy: Unit): boolean {
   return levelOf(target.smallLevel) > before;
 }
 
-/** Adds experience the way a merged copy does; answers true on a new level. */
+/** Adds experience only (what else a food gives, its effect says); answers true on a new level. */
 export function addExperience(u: Unit, amount: number): boolean {
   const before = levelOf(u.smallLevel);
   u.smallLevel = Math.min(6, u.smallLevel + amount);
-  u.attack += amount;
-  u.life += amount;
   return levelOf(u.smallLevel) > before;
 }
 

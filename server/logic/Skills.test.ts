@@ -1,6 +1,6 @@
 import type { LooseInstruction } from "../testing/testkit";
 import { describe, expect, it } from "vitest";
-import { InstructionType } from "../../shared/wire/kinds";
+import { InstructionType, OperationType } from "../../shared/wire/kinds";
 import { Battle } from "./Battle";
 import type { ModelMirror } from "../testing/ModelMirror";
 import { expectedView } from "../testing/ModelMirror";
@@ -168,6 +168,14 @@ describe("skills in the prepare phase", () => {
     expect(after(out, "松鼠", 1)).toEqual([24, 20]);
     expect(state.team[1]!.smallLevel).toBe(2);
     expect(state.shop.find((g) => g?.kind === "food")?.price).toBe(2);
+  });
+
+  it("experience is what 加1经验 gives: the caterpillar's skill adds no stats, and the chocolate's text names the stats it adds", () => {
+    const s = Object.assign(fixture({ team: [unit("毛毛虫")] }), { phase: "战后" });
+    expect(play(s, { type: OperationType.开始新的一大局 }).state.team[0]).toMatchObject({ smallLevel: 2, attack: 2, life: 2 });
+    expect(cat.foods.巧克力.描述).toBe("永久加1攻击1生命，加1经验");
+    const fed = play(fixture({ team: [unit("蚂蚁")], shop: { 6: "巧克力" } }), buy(6, 0)).state;
+    expect(fed.team[0]).toMatchObject({ smallLevel: 2, attack: 3, life: 3 });
   });
 
   it("a death in the prepare phase sets off 死亡 and the summons take the place", () => {
