@@ -79,6 +79,19 @@ describe("the catalogue", () => {
     for (const [k, f] of Object.entries(data.食物)) expect([k, f.描述, f.描述组]).toEqual([k, t.foods[k], [t.foods[k], t.foods[k], t.foods[k]]]);
   });
 
+  it("gives the levels of a skill effects of their own, each one that can happen, and names the buff an animal brought in comes with", () => {
+    for (const [k, a] of Object.entries(data.动物)) {
+      if (!a.技能.some((s) => s.效果)) continue;
+      expect([k, new Set(a.描述组).size]).not.toEqual([k, 1]);
+      // Level 3 is the last: nothing levels up from it.
+      expect([k, a.技能[2].触发]).not.toEqual([k, "自身升级"]);
+      a.技能.forEach((s, i) => {
+        const buff = /^(召唤|变身)/.test(s.效果) ? data.动物[String(s.S?.[4])].自带Buff : "";
+        if (buff) expect([k, i + 1, a.描述组[i]]).toEqual([k, i + 1, expect.stringContaining(`BUFF：${buff}`)]);
+      });
+    }
+  });
+
   it("serves the client's fields only", () => {
     const served = cat.ruleConfigs() as CatalogueData;
     expect(Object.keys(served)).toEqual(["动物", "食物", "Buff"]);

@@ -153,7 +153,8 @@ function ownEntries<T>(table: Record<string, T>): Record<string, T> {
 /** Texts the catalogue should carry, worked out from its skill and effect rows. */
 export function expectedTexts(data: CatalogueData): { animals: Record<string, string[]>; foods: Record<string, string> } {
   const animals: Record<string, string[]> = {};
-  for (const [k, a] of Object.entries(data.动物)) animals[k] = a.技能.map(describeSkill);
+  const buffOf = (animal: string) => data.动物[animal]?.自带Buff;
+  for (const [k, a] of Object.entries(data.动物)) animals[k] = a.技能.map((s) => describeSkill(s, buffOf));
   const foods: Record<string, string> = {};
   for (const [k, f] of Object.entries(data.食物)) foods[k] = describeFood(f.喂食目标选择方式, f.效果);
   return { animals, foods };

@@ -11,10 +11,18 @@ function fill(text: string, s: SkillLevel): string {
     .replaceAll("L1", String(s.L1 ?? ""));
 }
 
-/** The shown text of one skill level: trigger (condition) "=>" target and effect, limit. */
-export function describeSkill(s: SkillLevel): string {
+/** Effects that bring in the animal S5, which comes with its own buff. */
+const BRINGS_IN = new Set(["召唤S1个S2攻击S3生命的S4级S5", "变身为S1攻击S2生命的S4级S5"]);
+
+/**
+ * The shown text of one skill level: trigger (condition) "=>" target and effect, limit. An
+ * animal brought in with a buff of its own (`buffOf` tells it) is said to bring it.
+ */
+export function describeSkill(s: SkillLevel, buffOf?: (animal: string) => string | undefined): string {
   if (!s.效果) return "";
-  const buff = s.效果 === "添加BUFF" || s.效果 === "移除BUFF" ? (s.Buff ? `：${s.Buff}` : "") : "";
+  let buff = s.效果 === "添加BUFF" || s.效果 === "移除BUFF" ? (s.Buff ? `：${s.Buff}` : "") : "";
+  const own = BRINGS_IN.has(s.效果) ? buffOf?.(String(s.S?.[4] ?? "")) : "";
+  if (own) buff = `，带BUFF：${own}`;
   const effect = `${s.目标 ? fill(s.目标, s) : ""}${fill(s.效果, s)}${buff}`;
   const cond = s.条件 ? `（${fill(s.条件, s)}）` : "";
   const limit = s.限制 ? `，${fill(s.限制, s)}` : "";

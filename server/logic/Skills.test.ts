@@ -346,6 +346,36 @@ describe("skills in battle", () => {
     expect(castsBy(out, "蚊子")).toHaveLength(2);
   });
 
+  it.each([
+    ["鲸鱼 2 swallows the two ahead of it", [unit("蚂蚁"), unit("马"), unit("鲸鱼", { smallLevel: 3 })], [wall()], (out: LooseInstruction[]) =>
+      out.filter((i) => i.type === InstructionType.动物死亡 && i.reason === "吞噬").length === 2],
+    ["知更鸟 2 takes the buffs of two random enemies", [unit("知更鸟", { smallLevel: 3 })], [wall({ buff: "大蒜" }), wall({ buff: "西瓜" }), wall({ buff: "坚壳" })], (out: LooseInstruction[]) =>
+      out.filter((i) => i.type === InstructionType.移除Buff && i.teamId === 2).length === 2],
+    ["知更鸟 3 takes every enemy's buff", [unit("知更鸟", { smallLevel: 6 })], [wall({ buff: "大蒜" }), wall({ buff: "西瓜" }), wall({ buff: "坚壳" })], (out: LooseInstruction[]) =>
+      out.filter((i) => i.type === InstructionType.移除Buff && i.teamId === 2).length === 3],
+    ["微生物 2 weakens the enemies only", [unit("微生物", { smallLevel: 3 }), wall()], [wall({ attack: 5 }), wall()], (out: LooseInstruction[]) =>
+      out.filter((i) => i.type === InstructionType.获得Buff).every((i) => i.teamId === 2)],
+    ["微生物 3 weakens the enemies as the battle starts", [unit("微生物", { smallLevel: 6 })], [wall(), wall()], (out: LooseInstruction[]) =>
+      kinds(out.slice(out.findIndex((i) => i.type === InstructionType.战斗队伍就绪) + 1)).slice(0, 3).join() === [InstructionType.参战动物施展技能, InstructionType.获得Buff, InstructionType.获得Buff].join()],
+  ])("levels in battle: %s", (_n, a, b, holds) => {
+    expect(holds(fight(a, b).out)).toBe(true);
+  });
+
+  it.each([
+    ["螃蟹 2 copies the best life as each round starts", unit("螃蟹", { smallLevel: 3 }), "战后", (s: RunState) => s.team[1]!.life === 9],
+    ["螃蟹 3 copies it as the prepare phase ends", unit("螃蟹", { smallLevel: 6 }), "备战", (s: RunState) => s.team[1]!.life === 9],
+    ["蝙蝠 2 copies the best attack and life as each round starts", unit("蝙蝠", { smallLevel: 3 }), "战后", (s: RunState) => s.team[1]!.attack === 7 && s.team[1]!.life === 9],
+    ["蝙蝠 3 copies them as the prepare phase ends", unit("蝙蝠", { smallLevel: 6 }), "备战", (s: RunState) => s.team[1]!.attack === 7 && s.team[1]!.life === 9],
+    ["鹦鹉 2 borrows the skill ahead as each round starts", unit("鹦鹉", { smallLevel: 3 }), "战后", (s: RunState) => s.team[1]!.copied?.name === "蚂蚁"],
+    ["鹦鹉 3 borrows the skill of the strongest teammate", unit("鹦鹉", { smallLevel: 6 }), "战后", (s: RunState) => s.team[1]!.copied?.name === "蚂蚁"],
+    ["鱼 3 raises its teammates for the round as the prepare phase ends", unit("鱼", { smallLevel: 6 }), "备战", (s: RunState) =>
+      s.team[0]!.attack === 9 && s.team[0]!.tempAttack === 2],
+  ])("levels in the prepare phase: %s", (_n, member, phase, holds) => {
+    const s = Object.assign(fixture({ team: [unit("蚂蚁", { attack: 7, life: 9 }), member] }), { phase });
+    const op = phase === "战后" ? { type: OperationType.开始新的一大局 } : endPrepare;
+    expect(holds(play(s, op).state)).toBe(true);
+  });
+
   it("a skill copied in the prepare phase is cast in battle", () => {
     const s = fixture({ team: [unit("蚊子"), unit("鹦鹉")] });
     const ended = play(s, endPrepare).state;

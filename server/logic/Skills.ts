@@ -90,9 +90,9 @@ function answers(cat: Catalogue, b: Body | null | undefined, trigger: string): b
 }
 
 const texts = new WeakMap<SkillLevel, string>();
-function skillText(row: SkillLevel): string {
+function skillText(cat: Catalogue, row: SkillLevel): string {
   let t = texts.get(row);
-  if (t === undefined) texts.set(row, (t = describeSkill(row)));
+  if (t === undefined) texts.set(row, (t = describeSkill(row, (animal) => cat.animals[animal]?.自带Buff)));
   return t;
 }
 
@@ -473,7 +473,7 @@ function cast(w: World, row: SkillLevel, caster: Body, at: Place, cause: Cause, 
   if (checked && row.限制 && w.binds(row.限制)) w.use(caster);
   const dead = !(w.side(at.teamId)[at.index] === caster && caster.life > 0);
   w.emit({
-    type: InstructionType.参战动物施展技能, teamId: at.teamId, index: at.index, name: caster.name, dead, skillName: skillText(row),
+    type: InstructionType.参战动物施展技能, teamId: at.teamId, index: at.index, name: caster.name, dead, skillName: skillText(w.cat, row),
     skillType: PLAYBACK[effect] ?? "加成", paths: to.map((p) => ({ from: at, to: p })),
     skillArg: effect === "添加BUFF" ? (row.Buff ?? "") : "",
   });
