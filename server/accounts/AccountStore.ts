@@ -47,7 +47,7 @@ export interface LoginInfo {
   sharer: number | null;
 }
 
-export function toRecord(row: AccountRow): AccountRecord {
+function toRecord(row: AccountRow): AccountRecord {
   return {
     id: row.id,
     platId: row.plat_id,

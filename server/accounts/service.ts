@@ -11,7 +11,7 @@ import { sessionPlayerId } from "./sessions";
 export { sessionPlayerId } from "./sessions";
 export { getAccount } from "./AccountStore";
 
-export const ACCOUNT_PATH = "/minigame/json";
+const ACCOUNT_PATH = "/minigame/json";
 
 /** A method of the service: the envelope's data, and the caller's id when it needs a session. */
 interface Method {
@@ -136,7 +136,7 @@ const methods: Record<string, Method> = {
   },
 };
 
-export function readServerConfigs(db: Db): JsonObject {
+function readServerConfigs(db: Db): JsonObject {
   const row = db.prepare("SELECT doc FROM server_configs WHERE id = 1").get() as { doc: string } | undefined;
   try {
     const doc: unknown = row ? JSON.parse(row.doc) : {};

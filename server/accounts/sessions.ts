@@ -10,7 +10,7 @@ export function credentialHash(text: string): string {
 }
 
 /** An unguessable token: 32 random bytes as URL-safe Base64. */
-export function newToken(): string {
+function newToken(): string {
   return randomBytes(32).toString("base64url");
 }
 

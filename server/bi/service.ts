@@ -9,7 +9,7 @@ export const LOG_STORE_PREFIX = "/logstores/";
 export const REMOTE_CONFIG_PREFIX = "/gameJSConfig/h5games/";
 
 /** The most records one post may carry; the kit sends fewer. */
-export const MAX_RECORDS_PER_POST = 100;
+const MAX_RECORDS_PER_POST = 100;
 
 const RECORD_KINDS = new Set(["event", "video", "show", "hide"]);
 

@@ -11,7 +11,7 @@ export interface Migration {
   up: string | ((db: Db) => void);
 }
 
-export const DATABASE_FILE = "stand-in.sqlite";
+const DATABASE_FILE = "stand-in.sqlite";
 
 /** Opens the one database of the process: a file under `dataDir`, or ":memory:". */
 export function openDatabase(dataDir: string): Db {

@@ -13,7 +13,7 @@ import { RunStore, type StartEvent } from "./RunStore";
 import { gameLogicMigrations } from "./schema";
 
 /** The game module version the client speaks. */
-export const GAME_MODULE_VERSION = 7;
+const GAME_MODULE_VERSION = 7;
 /** Operations accepted in one request; the client sends one. */
 const MAX_OPERATIONS = 10;
 

@@ -54,7 +54,7 @@ export function jsonReply(value: unknown, status = 200, note?: string): HttpRepl
   };
 }
 
-export const plainFailure: FailureFormat = (status, msg) => jsonReply({ error: msg }, status);
+const plainFailure: FailureFormat = (status, msg) => jsonReply({ error: msg }, status);
 
 /**
  * A small table of routes: exact paths, or prefixes written "/prefix/*". Exact paths win

@@ -1,5 +1,5 @@
 import { decipherText, encipherText } from "../../shared/ServiceCipher";
-import { jsonReply, type FailureFormat, type Handler, type HttpReply, type HttpRequest, type Router } from "./Router";
+import { type FailureFormat, type Handler, type HttpReply, type HttpRequest, type Router } from "./Router";
 
 /** The reply record of the enciphered services. */
 export interface EnvelopeReply {
@@ -9,7 +9,7 @@ export interface EnvelopeReply {
 }
 
 /** A refusal a service method throws; `msg` goes back in the failure reply. */
-export class ServiceFailure extends Error {
+class ServiceFailure extends Error {
   constructor(
     readonly msg: string,
     readonly result = "fail",
@@ -46,7 +46,7 @@ export function isObject(value: unknown): value is JsonObject {
 }
 
 /** Deepest nesting of lists and objects a request may carry; what the clients send is a handful deep. */
-export const MAX_JSON_DEPTH = 32;
+const MAX_JSON_DEPTH = 32;
 
 /** A code point of a lone UTF-16 surrogate: the database cannot keep it as it came. */
 const LONE_SURROGATE = /\p{Cs}/u;
@@ -56,7 +56,7 @@ const LONE_SURROGATE = /\p{Cs}/u;
  * behind the services recurse, so deep input would overflow their stack) or a text, key
  * or value, holding a lone surrogate (stored, it would come back altered). Null when fine.
  */
-export function jsonShapeProblem(value: unknown): "tooDeep" | "badText" | null {
+function jsonShapeProblem(value: unknown): "tooDeep" | "badText" | null {
   const pending: [unknown, number][] = [[value, 0]];
   while (pending.length > 0) {
     const [v, depth] = pending.pop()!;
@@ -103,7 +103,7 @@ export function parseJsonObject(text: string): { value: JsonObject } | { problem
 }
 
 /** Deciphers and parses a request body; the envelope must be a JSON object. */
-export function openEnvelope(body: string, key: string): { envelope: JsonObject } | { msg: string } {
+function openEnvelope(body: string, key: string): { envelope: JsonObject } | { msg: string } {
   const plain = decipherText(body.trim(), key);
   if (plain === null) return { msg: MSG.badCipher };
   const parsed = parseRequestJson(plain);
@@ -112,7 +112,7 @@ export function openEnvelope(body: string, key: string): { envelope: JsonObject 
 }
 
 /** The reply text: enciphered (never holds "{") or the plain JSON the client also accepts. */
-export function sealReply(value: unknown, key: string, encipher: boolean): string {
+function sealReply(value: unknown, key: string, encipher: boolean): string {
   const json = JSON.stringify(value);
   return encipher ? encipherText(json, key) : json;
 }
@@ -155,6 +155,3 @@ export function envelopeRoute(router: Router, path: string, options: EnvelopeOpt
   };
   router.post(path, route, { failure });
 }
-
-/** Plain JSON failure replies for the routes that are not enciphered. */
-export const jsonFailure: FailureFormat = (status, msg) => jsonReply({ result: "fail", msg }, status, "fail");

@@ -27,7 +27,7 @@ const CONTENT_TYPES: Record<string, string> = {
   ".wav": "audio/wav",
 };
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
 }
 
@@ -35,7 +35,7 @@ export function contentTypeOf(file: string): string {
  * The file under `root` that a decoded URL path names, or null when the path could leave
  * the folder (dot segments, back slashes, NUL). A folder path names its index.html.
  */
-export function resolveStaticPath(root: string, urlPath: string): string | null {
+function resolveStaticPath(root: string, urlPath: string): string | null {
   if (urlPath.includes("\0") || urlPath.includes("\\")) return null;
   const segments = urlPath.split("/").filter((s) => s !== "");
   if (segments.some((s) => s === "." || s === "..")) return null;

@@ -37,11 +37,11 @@ export interface BattleHooks {
   summoned?(b: Battle, f: Fighter, position: number): void;
 }
 
-export const MAX_TEAM = 5;
+const MAX_TEAM = 5;
 /** Seconds the screen holds the last blows before the battle's result. */
-export const END_DELAY = 0.5;
+const END_DELAY = 0.5;
 /** A battle that goes on this long is a draw. */
-export const MAX_SUB_ROUNDS = 100;
+const MAX_SUB_ROUNDS = 100;
 /** Times new fronts may step up before one exchange (each needs a death), far more than happen. */
 const MAX_FRONT_CHANGES = 20;
 

@@ -48,7 +48,7 @@ export function createRace(cat: Catalogue, seed: number, owner: number, players:
 const swapped = (team: number | undefined): number | undefined => (team === 1 ? 2 : team === 2 ? 1 : team);
 
 /** The same battle seen from team 2: every team id swapped, the exchange's sides too. */
-export function swapTeams(list: readonly Instruction[]): Instruction[] {
+function swapTeams(list: readonly Instruction[]): Instruction[] {
   return list.map((inst) => {
     const c = structuredClone(inst);
     if ("teamId" in c) c.teamId = swapped(c.teamId)!;

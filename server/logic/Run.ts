@@ -59,13 +59,13 @@ export const PROP_TOTAL = 3;
 /** Props with rules of their own instead of the allowance. */
 const NO_LIMIT_PROPS = { [GameProp.开启每局额外获得1金币]: true, [GameProp.刷新动物蛋]: true };
 /** The golden egg may be offered from round 3 to 10, in at most two rounds of a run. */
-export const EGG_FIRST_ROUND = 3;
-export const EGG_LAST_ROUND = 10;
-export const EGGS_PER_RUN = 2;
-export const EGG_PRICE = 3;
+const EGG_FIRST_ROUND = 3;
+const EGG_LAST_ROUND = 10;
+const EGGS_PER_RUN = 2;
+const EGG_PRICE = 3;
 /** Lives a revived run goes on with. */
 export const REVIVE_LIFE = 5;
-export const REVIVES_PER_RUN = 1;
+const REVIVES_PER_RUN = 1;
 /** The team of round 1 of the tutorial before and after its one refresh, so its steps can happen. */
 const GUIDE_SHOPS: Record<number, string>[] = [
   { 0: "蚂蚁", 1: "鱼", 2: "蟋蟀", 6: "苹果" },
@@ -272,7 +272,7 @@ function moveAnimal(t: Turn, from: number, to: number): void {
 }
 
 /** Shop place of the golden egg. */
-export const EGG_PLACE = 7;
+const EGG_PLACE = 7;
 
 function buyGoods(t: Turn, place: number, dst: number): void {
   const g = place === EGG_PLACE ? eggGoods(t) : t.s.shop[place];

@@ -8,8 +8,6 @@ export const START_LIFE = 10;
 export const WIN_CUPS = 10;
 export const ANIMAL_PRICE = 3;
 export const REFRESH_PRICE = 1;
-/** Places 0 to 4 sell animals, 5 and 6 foods. */
-export const ANIMAL_PLACES = [0, 1, 2, 3, 4];
 export const SHOP_PLACES = 7;
 export const OPEN_AT_START = [0, 1, 2, 6];
 /** The shop grows in three steps: a fourth animal, a second food, a fifth animal. */
@@ -29,7 +27,8 @@ export function decLife(round: number): number {
   return round <= 4 ? 1 : round <= 8 ? 2 : 3;
 }
 
-export function isAnimalPlace(place: number): boolean {
+/** Places 0 to 4 sell animals, 5 and 6 foods. */
+function isAnimalPlace(place: number): boolean {
   return place < 5;
 }
 

@@ -74,7 +74,7 @@ const MAX_DEPTH = 6;
 const SMALL_LEVEL = [1, 1, 3, 6];
 
 /** The skill row an animal casts now: a borrowed one while it holds it, else its own by level. */
-export function skillRow(cat: Catalogue, b: Body): SkillLevel | null {
+function skillRow(cat: Catalogue, b: Body): SkillLevel | null {
   if (b.row !== undefined) return b.row;
   const c = b.copied;
   const found = cat.animals[c ? c.name : b.name]?.技能[(c ? c.level : levelOf(b.smallLevel)) - 1];

@@ -12,7 +12,7 @@ import { isObject } from "../http/envelope";
 import { RoomError, RoomHall, type Link, type Profile } from "./RoomHall";
 import { FailureLimit, TokenBucket } from "./Throttle";
 
-export const MATCH_PATH = "/matchserver";
+const MATCH_PATH = "/matchserver";
 
 export interface MatchServerOptions {
   /** Largest frame taken, in bytes; larger ones get an error frame. */
