@@ -140,10 +140,32 @@ function cycles(edges: Edge[]): string[][] {
       onStack.delete(w);
       component.push(w);
     } while (w !== v);
-    if (component.length > 1 || (next.get(v) ?? []).includes(v)) found.push(component.sort());
+    if (component.length > 1 || (next.get(v) ?? []).includes(v)) found.push(loopThrough(component.sort(), next));
   };
   for (const v of next.keys()) if (!index.has(v)) visit(v);
   return found;
+}
+
+/** The shortest import loop from the first file of a strongly connected component back to it. */
+function loopThrough(component: string[], next: Map<string, string[]>): string[] {
+  const inside = new Set(component);
+  const start = component[0];
+  const cameFrom = new Map<string, string>();
+  const queue = [start];
+  while (queue.length) {
+    const v = queue.shift()!;
+    for (const w of next.get(v) ?? []) {
+      if (w === start) {
+        const loop = [v];
+        while (loop[0] !== start) loop.unshift(cameFrom.get(loop[0])!);
+        return [...loop, start];
+      }
+      if (!inside.has(w) || cameFrom.has(w)) continue;
+      cameFrom.set(w, v);
+      queue.push(w);
+    }
+  }
+  return component;
 }
 
 describe("layers", () => {
@@ -199,7 +221,8 @@ describe("reading import lines", () => {
 
   it("finds a cycle and only runtime ones", () => {
     const edge = (from: string, target: string, runtime = true): Edge => ({ from, line: { specifier: target, target, runtime } });
-    expect(cycles([edge("a", "b"), edge("b", "c"), edge("c", "a"), edge("c", "d")])).toEqual([["a", "b", "c"]]);
+    expect(cycles([edge("a", "b"), edge("b", "c"), edge("c", "a"), edge("c", "d")])).toEqual([["a", "b", "c", "a"]]);
+    expect(cycles([edge("a", "a")])).toEqual([["a", "a"]]);
     expect(cycles([edge("a", "b"), edge("b", "a", false)])).toEqual([]);
   });
 });
