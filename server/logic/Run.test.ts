@@ -92,6 +92,15 @@ describe("foods", () => {
     expect(out[0]).toMatchObject({ cost: 1 });
   });
 
+  it("a fly summoned by a pill shows the price its sale pays: 1, whatever its level", () => {
+    const { state, mirror } = mirrorOf(fixture({ team: [unit("苍蝇", { smallLevel: 6 }), unit("蚂蚁")], shop: { 6: "安眠药" } }));
+    const fed = step(state, mirror, { type: 3, teamId: 1, goodsIndex: 6, dstIndex: 1 }).state;
+    const fly = fed.team.findIndex((u) => u?.name === "小苍蝇");
+    expect(fed.team[fly]).toMatchObject({ smallLevel: 6 });
+    const sold = step(fed, mirror, { type: 6, teamId: 1, index: fly }).state;
+    expect(sold.coin - fed.coin).toBe(1);
+  });
+
   it("whole-team foods ignore the target slot and feed their own targets", () => {
     const team = [unit("马"), unit("猪"), unit("鱼")];
     const salad = play(fixture({ team, shop: { 6: "沙拉" } }), { type: 3, teamId: 1, goodsIndex: 6, dstIndex: 6 });

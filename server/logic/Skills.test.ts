@@ -185,7 +185,7 @@ describe("skills in the prepare phase", () => {
     expect(state.team[0]!.name).toBe("小蟋蟀");
   });
 
-  it("sleeping pills and sales make no coins: the fly summons three times a prepare phase, and a summon sells for nothing", () => {
+  it("sleeping pills and sales make no coins: the fly summons three times a prepare phase, and a summon sells for 1", () => {
     const team = [unit("苍蝇", { smallLevel: 6 }), unit("蚂蚁"), unit("猪"), unit("马"), unit("公鸡", { smallLevel: 6 })];
     const bought = new Set(team.map((u) => u.oid));
     // All that selling the bought team could ever pay.

@@ -16,9 +16,13 @@ export function levelOf(smallLevel: number): number {
   return smallLevel < 3 ? 1 : smallLevel < 6 ? 2 : 3;
 }
 
-/** Coins a team member sells for: its level; one a skill brought in sells for nothing. */
+/**
+ * Coins a team member sells for: its level. One a skill brought in sells for 1, the least
+ * the wire can carry (the client reads a price of 0 as "by level"), so its shown price is
+ * what the sale pays and a summon never pays more than the death that brought it cost.
+ */
 export function sellingPrice(u: Unit): number {
-  return u.summoned ? 0 : levelOf(u.smallLevel);
+  return u.summoned ? 1 : levelOf(u.smallLevel);
 }
 
 /** A team member as the rules keep it. */
@@ -28,7 +32,7 @@ export interface Unit extends AnimalStats {
   tempLife: number;
   /** A skill borrowed until the end of the round: the animal and level it is read from. */
   copied?: { name: string; level: number };
-  /** Brought in by a skill rather than bought: it sells for nothing, so a summon never makes coins. */
+  /** Brought in by a skill rather than bought: it sells for 1 whatever its level, so a summon never makes coins. */
   summoned?: boolean;
 }
 

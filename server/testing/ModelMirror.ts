@@ -3,7 +3,7 @@ import type { MiddleWare } from "../../src/match/model/MiddleWare";
 import type { RuleConfigs } from "../../src/match/model/RuleConfigs";
 import { InstructionsToClient } from "../../src/match/protocol/InstructionsToClient";
 import { catalogue } from "../logic/Catalogue";
-import { levelOf, type Instruction, type RunState } from "../logic/types";
+import { sellingPrice, type Instruction, type RunState } from "../logic/types";
 
 /** Team 1 of the client's mirror, in the terms of the run. */
 export interface MirrorView {
@@ -45,7 +45,7 @@ export function expectedView(s: RunState): MirrorView {
     round: s.round, coin: s.coin, life: s.life, cup: s.cup, roundExCoin: s.roundExCoin, endless: s.endless, race: !!s.race,
     props: { allow: s.props.allow, used: s.props.used, total: s.props.total, lastRound: s.props.lastRound },
     egg: { animal: s.egg?.animal ?? "", leftRefreshTime: s.egg?.leftRefreshTime ?? 0, freezed: s.egg?.freezed ?? false, bought: s.egg?.bought ?? false },
-    members: s.team.map((u) => u && { name: u.name, smallLevel: u.smallLevel, attack: u.attack, life: u.life, buff: u.buff, sellingPrice: levelOf(u.smallLevel) }),
+    members: s.team.map((u) => u && { name: u.name, smallLevel: u.smallLevel, attack: u.attack, life: u.life, buff: u.buff, sellingPrice: sellingPrice(u) }),
     shop: s.shop.map((g) => {
       if (!g) return null;
       if (g.kind === "food") return { name: g.name, price: g.price, frozen: g.frozen };
