@@ -1,20 +1,28 @@
 /**
- * Wires the game into the layers below it: the progression tables and the SDK's BI binding
- * read the live settings record, player record and match model through the hosts installed
- * here. The browser entry runs this before anything else starts.
+ * Wires the game into the layers below it: the progression tables, the SDK's BI binding and
+ * its gate, share and ad modules read the live settings record, player record and match
+ * model, and reach the toasts and reports, through the hosts installed here. The browser entry runs this before anything else starts.
  */
 import { MiddleWare } from "../match/model/MiddleWare";
 import { AutoUnlock } from "../progression/AutoUnlock";
 import { installProgressionHost } from "../progression/ProgressionHost";
 import { brantor } from "../sdk/brantor";
 import { installBIHost } from "../sdk/bi";
+import { reportPort } from "../sdk/ports/ReportPort";
+import { switchPort } from "../sdk/ports/SwitchPort";
+import { toastPort } from "../sdk/ports/ToastPort";
+import { App } from "./App";
 import { assignKnownSwitches, Configs } from "./Configs";
 import { GameData } from "./GameData";
+import { Utils } from "./Utils";
+
+/** A feature switch of the live settings record; unknown names are off. */
+const gmOn = (name: string): boolean => (Configs.GM as Record<string, boolean | undefined>)[name] === true;
 
 export function installBindings(): void {
   installProgressionHost({
     plat: () => brantor.plat,
-    gm: (name) => (Configs.GM as Record<string, boolean | undefined>)[name] === true,
+    gm: gmOn,
     defaultItem: (key) => Configs[key],
     player: () => GameData,
     ruleConfig: (kind, key) => {
@@ -32,4 +40,8 @@ export function installBindings(): void {
     },
     settings: () => Configs,
   });
+  // The rewarded-video gate and the other SDK modules that talk to the player.
+  switchPort.install({ gm: gmOn });
+  toastPort.install({ showToast: (text) => App.getInstance()?.showToast(text) });
+  reportPort.install({ sendEvent: Utils.sendEvent, hugeEngine: Utils.hugeEngine });
 }
