@@ -1,0 +1,9 @@
+/** Swallows the touches on its node, as the simple-UI builder places it. */
+import { registerComponent } from "../../engine";
+import { SUIComponent } from "./SUIComponent";
+// The control's records load with it.
+import "./SUIData";
+
+export class SUIBlockInput extends SUIComponent {}
+
+registerComponent("SUIBlockInput", SUIBlockInput);

@@ -1,0 +1,9 @@
+/** A tappable control, as the simple-UI builder places it. */
+import { registerComponent } from "../../engine";
+import { SUIComponent } from "./SUIComponent";
+// The control's records load with it.
+import "./SUIData";
+
+export class SUIButton extends SUIComponent {}
+
+registerComponent("SUIButton", SUIButton);

@@ -1,0 +1,2 @@
+/** Where the simple-UI builder's pictures come from; the adapters that build such UI load it. */
+export class SUIResLoader {}
