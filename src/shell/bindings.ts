@@ -1,7 +1,8 @@
 /**
  * Wires the game into the layers below it: the progression tables, the SDK's BI binding and
  * its gate, share and ad modules read the live settings record, player record and match
- * model, and reach the toasts and reports, through the hosts installed here. The browser entry runs this before anything else starts.
+ * model, and reach the toasts, reports and the room client, through the hosts installed
+ * here. The browser entry runs this before anything else starts.
  */
 import { MiddleWare } from "../match/model/MiddleWare";
 import { AutoUnlock } from "../progression/AutoUnlock";
@@ -9,6 +10,7 @@ import { installProgressionHost } from "../progression/ProgressionHost";
 import { brantor } from "../sdk/brantor";
 import { installBIHost } from "../sdk/bi";
 import { reportPort } from "../sdk/ports/ReportPort";
+import { roomPort } from "../sdk/ports/RoomPort";
 import { switchPort } from "../sdk/ports/SwitchPort";
 import { toastPort } from "../sdk/ports/ToastPort";
 import { App } from "./App";
@@ -43,5 +45,6 @@ export function installBindings(): void {
   // The rewarded-video gate and the other SDK modules that talk to the player.
   switchPort.install({ gm: gmOn });
   toastPort.install({ showToast: (text) => App.getInstance()?.showToast(text) });
-  reportPort.install({ sendEvent: Utils.sendEvent, hugeEngine: Utils.hugeEngine });
+  reportPort.install({ sendEvent: (category, label) => Utils.sendEvent(category, label), hugeEngine: (name) => Utils.hugeEngine(name) });
+  roomPort.install({ roomMgr: () => App.getInstance()?.getRoomMgr() ?? null });
 }

@@ -5,7 +5,8 @@
  * `realtimeSet`), its release ends the drag ("end"); every release or cancel "unpress"es.
  * Offsets are in the node's parent's space, so the node follows the finger exactly.
  */
-import { NodeEventType, registerComponent, Vec2, Component, type EventTouch, type LifeCycle } from "../engine";
+import { registerComponent, Vec2, Component, type EventTouch, type LifeCycle } from "../engine";
+import { listenTouches } from "./touchHandlers";
 
 export type DragEventName = "press" | "unpress" | "start" | "move" | "end";
 
@@ -70,10 +71,7 @@ export class XDragger extends Component implements LifeCycle {
   }
 
   onEnable(): void {
-    this.node.on(NodeEventType.TOUCH_START, this.touchStart, this);
-    this.node.on(NodeEventType.TOUCH_MOVE, this.touchMove, this);
-    this.node.on(NodeEventType.TOUCH_END, this.touchEnd, this);
-    this.node.on(NodeEventType.TOUCH_CANCEL, this.touchEnd, this);
+    listenTouches(this.node, this, { start: this.touchStart, move: this.touchMove, end: this.touchEnd });
   }
 
   onDisable(): void {

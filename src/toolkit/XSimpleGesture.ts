@@ -3,8 +3,9 @@
  * its start (or at its release, with `triggerOnTouchEnd`), each gesture callback gets the
  * direction, one gesture per touch.
  */
-import { Component, NodeEventType, registerComponent, type EventTouch, type LifeCycle } from "../engine";
+import { Component, registerComponent, type EventTouch, type LifeCycle } from "../engine";
 import { Gesture, gestureOf } from "./XSimpleGestureRule";
+import { listenTouches } from "./touchHandlers";
 
 export { Gesture };
 
@@ -30,10 +31,7 @@ export class XSimpleGesture extends Component implements LifeCycle {
   }
 
   onEnable(): void {
-    this.node.on(NodeEventType.TOUCH_START, this.touchStart, this);
-    this.node.on(NodeEventType.TOUCH_MOVE, this.touchMove, this);
-    this.node.on(NodeEventType.TOUCH_END, this.touchEnd, this);
-    this.node.on(NodeEventType.TOUCH_CANCEL, this.touchEnd, this);
+    listenTouches(this.node, this, { start: this.touchStart, move: this.touchMove, end: this.touchEnd });
   }
 
   onDisable(): void {
