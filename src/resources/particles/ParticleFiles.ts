@@ -4,61 +4,11 @@
  * 24 keys in the same order, so the files read like the editor's own output.
  */
 
-export interface RangedValue {
-  lowMin: number;
-  lowMax: number;
-  active?: boolean;
-}
+import type { EmitterData, ParticleEffectFile, ScaledValue } from "../../toolkit/ParticleFile";
 
-export interface ScaledValue {
-  lowMin: number;
-  highMin: number;
-  random: boolean;
-  highMax: number;
-  active?: boolean;
-  lowMax: number;
-  relative: boolean;
-  scaling: number[];
-  timeline: number[];
-}
-
-export interface ColourGradient {
-  vrgb: [number, number, number];
-  timeline: number[];
-  rgb: number[];
-}
-
-export interface EmitterData {
-  name: string;
-  spawnHeight: ScaledValue;
-  yOffset: ScaledValue;
-  images: string[];
-  xOffset: ScaledValue;
-  color: ColourGradient;
-  rotation: ScaledValue;
-  count: { min: number; max: number };
-  velocity: ScaledValue;
-  life: ScaledValue;
-  duration: RangedValue;
-  emission: ScaledValue;
-  delay: RangedValue;
-  size: ScaledValue;
-  gravity: ScaledValue;
-  alpha: ScaledValue;
-  width: ScaledValue;
-  options: { behind: boolean; premultipliedAlpha: boolean; continuous: boolean; attached: boolean; aligned: boolean; additive: boolean };
-  lifeOffset: ScaledValue;
-  spawnShape: { shape: "point" | "line" | "square" | "ellipse"; edges: boolean; side: "both" };
-  spawnWidth: ScaledValue;
-  height: ScaledValue;
-  direction: ScaledValue;
-  wind: ScaledValue;
-}
-
-export interface ParticleEffectFile {
-  version: 3;
-  emitters: EmitterData[];
-}
+// The file format is the particle player's; the bundle only writes files in it.
+export type { RangedValue, ScaledValue, ColourGradient, EmitterData, ParticleEffectFile } from "../../toolkit/ParticleFile";
+export { imageNameOf } from "../../toolkit/ParticleFile";
 
 /**
  * A value over a particle's life: the start is drawn from low..high, the end from
@@ -193,7 +143,10 @@ const burst = (name: string, images: string[], rgb: [number, number, number], co
   gravity: [-400, -600, -400, -600],
 });
 
-/** A side of the "dream start" frame: glows drifting along one edge. */
+/**
+ * A side of the "dream start" frame: glows drifting along one edge centred on (x, y). A line
+ * spawns from its offset along its width and height, so the offset is the line's start.
+ */
 const edge = (name: string, x: number, y: number, w: number, h: number, angle: number): EmitterRecipe => ({
   name,
   images: [img("glow3")],
@@ -206,8 +159,8 @@ const edge = (name: string, x: number, y: number, w: number, h: number, angle: n
   velocity: [20, 50, 20, 50],
   angle: [angle - 20, angle + 20, angle - 20, angle + 20],
   spawn: { shape: "line", width: w, height: h },
-  x,
-  y,
+  x: x - w / 2,
+  y: y - h / 2,
   continuous: true,
   additive: true,
 });
@@ -276,7 +229,7 @@ export const PARTICLE_FILES: Readonly<Record<string, ParticleEffectFile>> = (() 
       flash("glow1", [0.8, 0.95, 1], 120, 600),
     ],
     箭头星星: [
-      { name: "sparkle", images: [img("sparkle")], rgb: [1, 0.9, 0.4], count: [0, 10], duration: 1000, emission: 6, life: [700, 1000], size: [14, 24, 0, 4], velocity: [30, 60], angle: [80, 100, 80, 100], spawn: { shape: "line", width: 80 }, continuous: true, additive: true },
+      { name: "sparkle", images: [img("sparkle")], rgb: [1, 0.9, 0.4], count: [0, 10], duration: 1000, emission: 6, life: [700, 1000], size: [14, 24, 0, 4], velocity: [30, 60], angle: [80, 100, 80, 100], spawn: { shape: "line", width: 80 }, x: -40, continuous: true, additive: true },
     ],
     生成: [flash("glow1", WHITE, 180, 300), burst("碎片", shards, [0.9, 0.9, 0.95], 10, 220)],
   };
@@ -289,10 +242,3 @@ export function particleFilePath(name: string): string {
 }
 
 const UNUSED = new Set(["投掷Garlic", "死亡"]);
-
-/** Frame names that the files' image paths refer to: the file name without folder and extension. */
-export function imageNameOf(path: string): string {
-  const file = path.slice(Math.max(path.lastIndexOf("/"), path.lastIndexOf("\\")) + 1);
-  const dot = file.lastIndexOf(".");
-  return dot > 0 ? file.slice(0, dot) : file;
-}
