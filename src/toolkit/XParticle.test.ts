@@ -47,6 +47,12 @@ async function runOnce(name: string, speed: number): Promise<{ ms: number; calls
 }
 
 describe("particle effects of the bundle", () => {
+  it("has a prefab for every effect the battle screen plays, stand-ins mapped to the decided files", () => {
+    const played = ["冻结", "动物升星", "动物合并", "动物原地死亡", "售出动物", "商品减价星星", "商店动物", "技能攻击", "死亡爆炸", "破碎", "箭头星星", "西瓜破碎", "购买", "金币", "对战碰撞"];
+    for (const name of played) expect(PARTICLE_FILES[PARTICLE_PREFABS[name]], name).toBeDefined();
+    expect([PARTICLE_PREFABS["商品减价星星"], PARTICLE_PREFABS["破碎"], PARTICLE_PREFABS["动物原地死亡"], PARTICLE_PREFABS["动物合并"]]).toEqual(["箭头星星", "生成", "原地死亡", "动物合成"]);
+  });
+
   it.each(Object.keys(PARTICLE_PREFABS))("%s loads headless with one emitter per emitter of its file", async (name) => {
     const p = particleOf(await effect(name));
     const file = PARTICLE_FILES[PARTICLE_PREFABS[name]];

@@ -1,9 +1,8 @@
 /**
  * A mesh drawn in the node's own space: vertex positions, texture coordinates, vertex
  * colours and triangle indices, with an optional texture. Canvas 2D has no per-vertex
- * colour, so each triangle whose corners differ is drawn from a tiny 2 x 2 picture of its
- * colours stretched over it with bilinear smoothing, which blends the colours across the
- * triangle the way a GPU would.
+ * colour, so an untextured mesh is painted once into a picture with its colours blended
+ * across each triangle, the way a GPU would, and that picture is drawn each frame.
  */
 import { registerComponent } from "../core/registry";
 import type { Texture2D } from "../assets/Texture2D";
@@ -84,20 +83,22 @@ export class Mesh {
 
 type Canvas = HTMLCanvasElement | OffscreenCanvas;
 
+/** Largest side of a mesh's cached picture, in pixels. */
+const MAX_PICTURE = 4096;
+
 /** Draws a mesh on its node. */
 export class MeshRenderer extends RenderComponent {
   /** Colour pictures, not copied by `instantiate`. */
-  static override transientFields: readonly string[] = [...RenderComponent.transientFields, "_blends", "_blendsFor", "_blendsOf"];
+  static override transientFields: readonly string[] = [...RenderComponent.transientFields, "_picture", "_pictureFor"];
 
   /** The mesh drawn; none draws nothing. */
   mesh: Mesh | null = null;
   /** The texture the coordinates refer to; none draws the vertex colours alone. */
   texture: Texture2D | null = null;
 
-  /** Per triangle, its colour picture (null when its corners share one colour). */
-  private _blends: (Canvas | null)[] = [];
-  private _blendsFor = -1;
-  private _blendsOf: Mesh | null = null;
+  /** The vertex colours painted once, redone when the mesh or the drawn scale changes. */
+  private _picture: { canvas: Canvas; left: number; top: number; k: number } | null = null;
+  private _pictureFor = "";
 
   /**
    * @internal The vertex colours carry the node's own opacity (as a mesh's do on a GPU), so
@@ -109,11 +110,15 @@ export class MeshRenderer extends RenderComponent {
     const own = this.node.opacity / 255;
     const parentAlpha = own > 0 ? Math.min(1, state.alpha / own) : 0;
     const source = this.texture?.source ?? null;
-    if (!source) this._refreshBlends(mesh);
-    // Grow each triangle by half a device pixel so neighbours meet without a seam.
-    const grow = 0.5 / (state.pixelScale || 1);
+    if (!source) {
+      const m = ctx.getTransform();
+      const pic = this._paint(mesh, Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+      if (!pic) return;
+      ctx.globalAlpha = parentAlpha;
+      ctx.drawImage(pic.canvas as CanvasImageSource, pic.left, pic.top, pic.canvas.width / pic.k, pic.canvas.height / pic.k);
+      return;
+    }
     const p = mesh.positions;
-    const c = mesh.colors;
     ctx.save();
     for (let t = 0; t < mesh.triangleCount; t++) {
       const [i0, i1, i2] = mesh.triangle(t);
@@ -124,25 +129,13 @@ export class MeshRenderer extends RenderComponent {
       const x2 = p[i2 * 2], y2 = -p[i2 * 2 + 1];
       if ((x1 - x0) * (y2 - y0) - (y1 - y0) * (x2 - x0) === 0) continue;
       ctx.save();
-      clipTriangle(ctx, x0, y0, x1, y1, x2, y2, grow);
-      if (source) {
-        this._drawTextured(ctx, mesh, source, i0, i1, i2, x0, y0, x1, y1, x2, y2, parentAlpha);
-      } else {
-        const blend = this._blends[t];
-        if (!blend) {
-          ctx.globalAlpha = (parentAlpha * c[i0 * 4 + 3]) / 255;
-          ctx.fillStyle = `rgb(${c[i0 * 4]},${c[i0 * 4 + 1]},${c[i0 * 4 + 2]})`;
-          ctx.fill();
-        } else {
-          ctx.globalAlpha = parentAlpha;
-          ctx.imageSmoothingEnabled = true;
-          // Bilinear: a smoother filter would overshoot between the four colours.
-          ctx.imageSmoothingQuality = "low";
-          // Texel centres (0.5, 0.5), (1.5, 0.5) and (0.5, 1.5) land on the three corners.
-          ctx.transform(x1 - x0, y1 - y0, x2 - x0, y2 - y0, x0, y0);
-          ctx.drawImage(blend as CanvasImageSource, 0, 0, 2, 2, -0.5, -0.5, 2, 2);
-        }
-      }
+      ctx.beginPath();
+      ctx.moveTo(x0, y0);
+      ctx.lineTo(x1, y1);
+      ctx.lineTo(x2, y2);
+      ctx.closePath();
+      ctx.clip();
+      this._drawTextured(ctx, mesh, source, i0, i1, i2, x0, y0, x1, y1, x2, y2, parentAlpha);
       ctx.restore();
     }
     ctx.restore();
@@ -189,55 +182,71 @@ export class MeshRenderer extends RenderComponent {
     ctx.drawImage(img, 0, 0, w, h, 0, 0, w, h);
   }
 
-  private _refreshBlends(mesh: Mesh): void {
-    if (this._blendsOf === mesh && this._blendsFor === mesh.version) return;
-    this._blendsOf = mesh;
-    this._blendsFor = mesh.version;
-    const c = mesh.colors;
-    const blends: (Canvas | null)[] = [];
-    for (let t = 0; t < mesh.triangleCount; t++) {
-      const [i0, i1, i2] = mesh.triangle(t);
-      if (sameColour(c, i0, i1) && sameColour(c, i0, i2)) {
-        blends.push(null);
-        continue;
-      }
-      const canvas = this._blends[t] ?? createCanvas(2, 2);
-      const g = context2d(canvas);
-      const img = g.createImageData(2, 2);
-      const d = img.data;
-      for (let k = 0; k < 4; k++) {
-        // Texels: corner 0, corner 1, corner 2 and the fourth that keeps the blend linear.
-        const v = k === 3 ? null : [i0, i1, i2][k];
-        d[k * 4] = v === null ? c[i1 * 4] + c[i2 * 4] - c[i0 * 4] : c[v * 4];
-        d[k * 4 + 1] = v === null ? c[i1 * 4 + 1] + c[i2 * 4 + 1] - c[i0 * 4 + 1] : c[v * 4 + 1];
-        d[k * 4 + 2] = v === null ? c[i1 * 4 + 2] + c[i2 * 4 + 2] - c[i0 * 4 + 2] : c[v * 4 + 2];
-        d[k * 4 + 3] = v === null ? c[i1 * 4 + 3] + c[i2 * 4 + 3] - c[i0 * 4 + 3] : c[v * 4 + 3];
-      }
-      // ImageData rows: texel 0 (0,0), 1 (1,0), 2 (0,1), 3 (1,1).
-      g.putImageData(img, 0, 0);
-      blends.push(canvas);
+  /**
+   * Paints the triangles' colours into a picture of the mesh's box. Each corner adds its
+   * colour through a gradient that falls to nothing at the opposite edge; added up ('lighter')
+   * the three give the colour blended across the triangle, and triangles sharing an edge add
+   * up to full cover there, so no seam shows.
+   */
+  private _paint(mesh: Mesh, sx: number, sy: number): MeshRenderer["_picture"] {
+    const p = mesh.positions;
+    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+    for (let i = 0; i < mesh.vertexCount; i++) {
+      minX = Math.min(minX, p[i * 2]);
+      maxX = Math.max(maxX, p[i * 2]);
+      minY = Math.min(minY, p[i * 2 + 1]);
+      maxY = Math.max(maxY, p[i * 2 + 1]);
     }
-    this._blends = blends;
+    const w = maxX - minX;
+    const h = maxY - minY;
+    if (!(w > 0 && h > 0)) return null;
+    const k = Math.min(Math.max(sx, sy, 0.01), MAX_PICTURE / Math.max(w, h));
+    const key = `${mesh.version}:${k.toFixed(3)}`;
+    if (this._picture && this._pictureFor === key) return this._picture;
+    const cw = Math.ceil(w * k + 2);
+    const ch = Math.ceil(h * k + 2);
+    const canvas = this._picture?.canvas ?? createCanvas(cw, ch);
+    if (canvas.width !== cw || canvas.height !== ch) {
+      canvas.width = cw;
+      canvas.height = ch;
+    }
+    const g = context2d(canvas);
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, canvas.width, canvas.height);
+    g.globalCompositeOperation = "lighter";
+    const c = mesh.colors;
+    const X = (i: number) => (p[i * 2] - minX) * k + 1;
+    const Y = (i: number) => (maxY - p[i * 2 + 1]) * k + 1;
+    for (let t = 0; t < mesh.triangleCount; t++) {
+      const tri = mesh.triangle(t);
+      if (tri.some((i) => i >= mesh.vertexCount)) continue;
+      const xs = tri.map(X);
+      const ys = tri.map(Y);
+      if ((xs[1] - xs[0]) * (ys[2] - ys[0]) - (ys[1] - ys[0]) * (xs[2] - xs[0]) === 0) continue;
+      for (let v = 0; v < 3; v++) {
+        const i = tri[v];
+        const rgba = (a: number) => `rgba(${c[i * 4]},${c[i * 4 + 1]},${c[i * 4 + 2]},${a})`;
+        // Foot of the perpendicular from this corner onto the opposite edge.
+        const ax = xs[(v + 1) % 3], ay = ys[(v + 1) % 3];
+        const bx = xs[(v + 2) % 3], by = ys[(v + 2) % 3];
+        const ex = bx - ax, ey = by - ay;
+        const s = ((xs[v] - ax) * ex + (ys[v] - ay) * ey) / (ex * ex + ey * ey);
+        const grad = g.createLinearGradient(ax + ex * s, ay + ey * s, xs[v], ys[v]);
+        grad.addColorStop(0, rgba(0));
+        grad.addColorStop(1, rgba(c[i * 4 + 3] / 255));
+        g.fillStyle = grad;
+        g.beginPath();
+        g.moveTo(xs[0], ys[0]);
+        g.lineTo(xs[1], ys[1]);
+        g.lineTo(xs[2], ys[2]);
+        g.closePath();
+        g.fill();
+      }
+    }
+    this._picture = { canvas, left: minX - 1 / k, top: -maxY - 1 / k, k };
+    this._pictureFor = key;
+    return this._picture;
   }
-}
-
-function sameColour(c: Uint8ClampedArray, i: number, j: number): boolean {
-  return c[i * 4] === c[j * 4] && c[i * 4 + 1] === c[j * 4 + 1] && c[i * 4 + 2] === c[j * 4 + 2] && c[i * 4 + 3] === c[j * 4 + 3];
-}
-
-function clipTriangle(ctx: Ctx2D, x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, grow: number): void {
-  const cx = (x0 + x1 + x2) / 3;
-  const cy = (y0 + y1 + y2) / 3;
-  const out = (x: number, y: number): [number, number] => {
-    const l = Math.hypot(x - cx, y - cy) || 1;
-    return [x + ((x - cx) / l) * grow * 2, y + ((y - cy) / l) * grow * 2];
-  };
-  ctx.beginPath();
-  ctx.moveTo(...out(x0, y0));
-  ctx.lineTo(...out(x1, y1));
-  ctx.lineTo(...out(x2, y2));
-  ctx.closePath();
-  ctx.clip();
 }
 
 registerComponent("MeshRenderer", MeshRenderer);
