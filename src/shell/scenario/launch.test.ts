@@ -10,6 +10,7 @@ import type { RunningServer } from "../../../server/app";
 import bi from "../../../server/bi/service";
 import codeLogin from "../../../server/codelogin/service";
 import conversion from "../../../server/conversion/service";
+import gameLogic from "../../../server/gamelogic/service";
 import { startTestServer } from "../../../server/testing/testSupport";
 import { installGlobals } from "../../sdk/testing/fakeGlobals";
 import { FakeMiniGameHost } from "../../sdk/testing/FakeMiniGameHost";
@@ -29,7 +30,7 @@ const ENV_KEYS = [
 ];
 
 beforeAll(async () => {
-  server = await startTestServer({ services: [accounts, codeLogin, conversion, bi] });
+  server = await startTestServer({ services: [accounts, codeLogin, conversion, bi, gameLogic] });
   const base = server.url;
   const env: Record<string, string> = {
     VITE_ONLINE_SERVICE_URL: base.slice(0, -1),
@@ -338,5 +339,76 @@ describe("error paths", () => {
     expect(l.scene()).toBe("SceneLoading");
     l.tg.tap("Canvas/加载失败");
     expect(await l.until(() => l.scene() === "App")).toBe(true);
+  });
+});
+
+describe("the App after the launch", () => {
+  it("reports its arrival once after the loading, puts the notice layer at 10 and the mask at 9999, and shows toasts that overlap", async () => {
+    const seen = biEvents().length;
+    const l = await boot(ttHost(), DAY1);
+    expect(await l.until(() => l.scene() === "App" && biEvents().slice(seen).includes("Game4_主场景"))).toBe(true);
+    await l.tg.step(3000);
+    const events = biEvents().slice(seen);
+    expect(events.filter((e) => e === "Game4_主场景")).toHaveLength(1);
+    expect(events.indexOf("Game3_加载完成")).toBeLessThan(events.indexOf("Game4_主场景"));
+    expect(l.tg.get("Canvas/层_通知").zIndex).toBe(10);
+    expect(l.tg.get("Canvas/遮罩").zIndex).toBe(9999);
+
+    const { App } = await import("../App");
+    const { LayerToast } = await import("../LayerToast");
+    const app = App.getInstance()!;
+    const layer = l.tg.get("Canvas/层_通知").getComponent(LayerToast)!;
+    app.showToast("奖励已领取");
+    app.showToast("奖励已领取");
+    expect(l.tg.get("Canvas/层_通知/通知挂载").children).toHaveLength(2);
+    expect(layer.toastCount).toBe(2);
+    await l.tg.step(1900);
+    expect(l.tg.get("Canvas/层_通知/通知挂载").children).toHaveLength(0);
+    expect(layer.toastCount).toBe(0);
+  });
+
+  /** "loadSave" answered 2 s of game time late, or not at all while `down` says so. */
+  function slowLoadSave(l: Launched, down: () => boolean): { asked: number[] } {
+    const seen = { asked: [] as number[] };
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.includes("loadSave")) {
+        const at = l.tg.clock.now();
+        seen.asked.push(at);
+        if (down()) throw new TypeError("fetch failed");
+        while (l.tg.clock.now() < at + 2000) await new Promise((r) => setTimeout(r, 1));
+      }
+      return real(input as never, init);
+    });
+    return seen;
+  }
+
+  it("shows the waiting ring about a second into a slow run request and hides it after the answer; with the service down it stays while the request repeats", async () => {
+    const l = await boot(ttHost(), DAY1);
+    expect(await l.until(() => l.scene() === "App" && l.online.brantorol.isLogined())).toBe(true);
+    let down = false;
+    const slow = slowLoadSave(l, () => down);
+    const { MiddleWareRemote } = await import("../../match/model/MiddleWareRemote");
+    const ring = () => l.tg.get("Canvas/层_通知/加载");
+    const model = new MiddleWareRemote();
+    let loaded = false;
+    void model.loadSave({ guide: false, skins: {}, difficulty: 0 }).then((ok) => (loaded = ok));
+    expect(await l.until(() => slow.asked.length > 0, 5000)).toBe(true);
+    const asked = slow.asked[0];
+    expect(await l.until(() => ring().active, 3000)).toBe(true);
+    const shown = l.tg.clock.now() - asked;
+    expect(shown).toBeGreaterThanOrEqual(900);
+    expect(shown).toBeLessThanOrEqual(1600);
+    expect(await l.until(() => loaded, 10000)).toBe(true);
+    expect(l.tg.clock.now() - asked).toBeGreaterThanOrEqual(2000);
+    expect(await l.until(() => !ring().active, 1000)).toBe(true);
+
+    down = true;
+    void model.loadSave({ guide: false, skins: {}, difficulty: 0 });
+    expect(await l.until(() => slow.asked.length >= 4, 20000)).toBe(true);
+    expect(ring().active).toBe(true);
+    expect(ring().opacity).toBe(255);
+    down = false;
   });
 });
