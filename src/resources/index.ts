@@ -18,4 +18,4 @@ export { Palette, ButtonColours, ArtFonts, type ButtonColour } from "./art/Palet
 export { ArtFrame } from "./art/ArtFrame";
 export { buildGameAtlas, ANIMAL_SIZE } from "./art/GameAtlas";
 export { kitAtlas } from "./art/KitArt";
-export { shellFrame, type ShellFrameName } from "./art/ShellArt";
+export { shellFrame, SHELL_TRIM, type ShellFrameName } from "./art/ShellArt";

@@ -7,13 +7,17 @@ import { glyph, roundRectPath, vGradient, type ArtPiece, type Ctx2D } from "./Ar
 import { paintPieces } from "./ArtFrame";
 import { Palette } from "./Palette";
 
-export type ShellFrameName = "通知底板" | "加载圆环" | "转场上部" | "转场下部" | "转场徽章";
+export type ShellFrameName = "通知底板" | "加载圆环" | "转场上部" | "转场下部" | "转场花边上" | "转场花边下" | "转场徽章";
 
-/** Height of the curtain halves' picture; the sliced middle stretches to any screen. */
-const CURTAIN_W = 256;
+/** The curtain halves' picture, stretched to any screen. */
+const CURTAIN_W = 16;
 const CURTAIN_H = 256;
-/** The decorated border along the edge where the halves meet. */
-const SEAM = 72;
+/** The trim is drawn as wide as the widest landscape screen (2.8 : 1 at 720 high; an atlas page holds 2048), never stretched. */
+const TRIM_W = 2040;
+const TRIM_H = 38;
+/** Size of the seam's trim picture. */
+export const SHELL_TRIM = { width: TRIM_W, height: TRIM_H } as const;
+const SCALLOP = 36;
 
 function toastPlate(ctx: Ctx2D): void {
   roundRectPath(ctx, 2, 2, 92, 60, 26);
@@ -50,32 +54,38 @@ function ring(ctx: Ctx2D): void {
   ctx.fill();
 }
 
-/** One half of the curtain: warm stripes with a gold-trimmed scalloped edge toward the seam. */
+/** One half of the curtain: warm orange, deepening toward the seam. */
 function curtain(ctx: Ctx2D, top: boolean): void {
-  const w = CURTAIN_W;
-  const h = CURTAIN_H;
+  ctx.fillStyle = top ? vGradient(ctx, 0, CURTAIN_H, Palette.orange, Palette.orangeDeep) : vGradient(ctx, 0, CURTAIN_H, Palette.orangeDeep, Palette.orange);
+  ctx.fillRect(0, 0, CURTAIN_W, CURTAIN_H);
+}
+
+/** The gold trim along the seam, drawn at its full width: scallops over a band with a dark edge. */
+function trim(ctx: Ctx2D, top: boolean): void {
   ctx.save();
   if (!top) {
-    // The lower half is the upper one mirrored, so the trims meet edge to edge.
-    ctx.translate(0, h);
+    // The lower half's trim is the upper one's mirrored, so the edges meet.
+    ctx.translate(0, TRIM_H);
     ctx.scale(1, -1);
   }
-  ctx.fillStyle = vGradient(ctx, 0, h, Palette.orange, Palette.orangeDeep);
-  ctx.fillRect(0, 0, w, h);
-  // Scallops along the seam.
-  const seamY = h - 22;
-  ctx.fillStyle = Palette.goldDeep;
-  ctx.fillRect(0, seamY - 10, w, 32);
-  ctx.fillStyle = Palette.gold;
-  ctx.fillRect(0, seamY - 6, w, 14);
-  ctx.fillStyle = Palette.orangeDeep;
-  for (let x = 0; x < w; x += 32) {
+  for (let x = SCALLOP / 2; x < TRIM_W; x += SCALLOP) {
+    ctx.fillStyle = Palette.goldDeep;
     ctx.beginPath();
-    ctx.arc(x + 16, seamY - 10, 16, Math.PI, 0, true);
+    ctx.arc(x, 16, 13, Math.PI, 0);
+    ctx.fill();
+    ctx.fillStyle = Palette.gold;
+    ctx.beginPath();
+    ctx.arc(x, 16, 8, Math.PI, 0);
     ctx.fill();
   }
+  ctx.fillStyle = Palette.goldDeep;
+  ctx.fillRect(0, 16, TRIM_W, 18);
+  ctx.fillStyle = Palette.gold;
+  ctx.fillRect(0, 19, TRIM_W, 10);
+  ctx.fillStyle = "rgba(255,255,255,0.55)";
+  ctx.fillRect(0, 20, TRIM_W, 3);
   ctx.fillStyle = "#8a3d12";
-  ctx.fillRect(0, h - 4, w, 4);
+  ctx.fillRect(0, 34, TRIM_W, TRIM_H - 34);
   ctx.restore();
 }
 
@@ -95,9 +105,10 @@ function shellPieces(): ArtPiece[] {
   return [
     { name: "通知底板", width: 96, height: 64, insets: [30, 30, 30, 30], draw: toastPlate },
     { name: "加载圆环", width: 96, height: 96, draw: ring },
-    // Only the top border (upper half) or bottom border (lower half) holds the trim.
-    { name: "转场上部", width: CURTAIN_W, height: CURTAIN_H, insets: [0, 0, 8, SEAM], draw: (ctx) => curtain(ctx, true) },
-    { name: "转场下部", width: CURTAIN_W, height: CURTAIN_H, insets: [0, 0, SEAM, 8], draw: (ctx) => curtain(ctx, false) },
+    { name: "转场上部", width: CURTAIN_W, height: CURTAIN_H, draw: (ctx) => curtain(ctx, true) },
+    { name: "转场下部", width: CURTAIN_W, height: CURTAIN_H, draw: (ctx) => curtain(ctx, false) },
+    { name: "转场花边上", width: TRIM_W, height: TRIM_H, draw: (ctx) => trim(ctx, true) },
+    { name: "转场花边下", width: TRIM_W, height: TRIM_H, draw: (ctx) => trim(ctx, false) },
     { name: "转场徽章", width: 160, height: 160, draw: badge },
   ];
 }
