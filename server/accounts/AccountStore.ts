@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Db } from "../db/migrations";
 import { createSession, credentialHash } from "./sessions";
+import { prepared } from "../db/statements";
 
 export interface AccountRow {
   id: number;
@@ -64,7 +65,7 @@ function toRecord(row: AccountRow): AccountRecord {
 
 /** The account of an id, or null; other services read names and avatars through it. */
 export function getAccount(db: Db, id: number): AccountRow | null {
-  return (db.prepare("SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined) ?? null;
+  return (prepared(db, "SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined) ?? null;
 }
 
 /** Local calendar day of the server, the unit of `loginDays`. */
@@ -74,8 +75,8 @@ function dayOf(ms: number): string {
 }
 
 function insertAccount(db: Db, guestKey: string | null, platId: string, info: LoginInfo): number {
-  const result = db
-    .prepare(
+  const result = prepared(
+      db,
       `INSERT INTO accounts (guest, guest_key, plat, plat_id, appid, channel, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
@@ -83,14 +84,15 @@ function insertAccount(db: Db, guestKey: string | null, platId: string, info: Lo
   const id = Number(result.lastInsertRowid);
   // Only a new account counts as a player brought in by a share; nobody counts for themself.
   if (info.sharer !== null && info.sharer !== id) {
-    db.prepare("UPDATE accounts SET share = share + 1 WHERE id = ?").run(info.sharer);
+    prepared(db, "UPDATE accounts SET share = share + 1 WHERE id = ?").run(info.sharer);
   }
   return id;
 }
 
 function finishLogin(db: Db, id: number, info: LoginInfo): LoginResult {
   const today = dayOf(info.now);
-  db.prepare(
+  prepared(
+    db,
     `UPDATE accounts SET login_days = login_days + (last_login_day <> ?), last_login_day = ?,
        appid = ?, channel = ? WHERE id = ?`,
   ).run(today, today, info.appid, info.channel, id);
@@ -105,7 +107,7 @@ function finishLogin(db: Db, id: number, info: LoginInfo): LoginResult {
 export function loginGuest(db: Db, guestId: string | null, info: LoginInfo): LoginResult {
   return db.transaction((): LoginResult => {
     if (guestId !== null) {
-      const row = db.prepare("SELECT id FROM accounts WHERE guest_key = ?").get(credentialHash(guestId)) as
+      const row = prepared(db, "SELECT id FROM accounts WHERE guest_key = ?").get(credentialHash(guestId)) as
         | { id: number }
         | undefined;
       if (row) return { ...finishLogin(db, row.id, info), guestId };
@@ -119,7 +121,7 @@ export function loginGuest(db: Db, guestId: string | null, info: LoginInfo): Log
 /** Platform login by open id: the first login of an open id on a platform opens its account. */
 export function loginPlatform(db: Db, openId: string, info: LoginInfo): LoginResult {
   return db.transaction((): LoginResult => {
-    const row = db.prepare("SELECT id FROM accounts WHERE guest = 0 AND plat = ? AND plat_id = ?").get(info.plat, openId) as
+    const row = prepared(db, "SELECT id FROM accounts WHERE guest = 0 AND plat = ? AND plat_id = ?").get(info.plat, openId) as
       | { id: number }
       | undefined;
     const id = row ? row.id : insertAccount(db, null, openId, info);

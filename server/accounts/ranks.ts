@@ -1,4 +1,5 @@
 import type { Db } from "../db/migrations";
+import { prepared } from "../db/statements";
 
 export interface ScoreUpload {
   type: string;
@@ -19,11 +20,12 @@ export function uploadScore(db: Db, accountId: number, up: ScoreUpload, now: num
   if (up.score === 0) return { stored: false, score: 0 };
   const teamKey = [...new Set(up.teamIds)].sort((a, b) => a - b).join(",");
   return db.transaction(() => {
-    const old = db.prepare("SELECT score FROM scores WHERE type = ? AND lv = ? AND team_key = ?").get(up.type, up.lv, teamKey) as
+    const old = prepared(db, "SELECT score FROM scores WHERE type = ? AND lv = ? AND team_key = ?").get(up.type, up.lv, teamKey) as
       | { score: number }
       | undefined;
     if (old && !up.replace && old.score >= up.score) return { stored: false, score: old.score };
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO scores (type, lv, team_key, account_id, score, pub_data, team_hash, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (type, lv, team_key) DO UPDATE SET account_id = excluded.account_id, score = excluded.score,
@@ -41,8 +43,7 @@ export interface RankEntry {
 
 /** The best `count` entries of a list, highest score first; ties go to the earlier upload. */
 export function rankList(db: Db, type: string, lv: number, count: number): RankEntry[] {
-  const rows = db
-    .prepare("SELECT score, pub_data FROM scores WHERE type = ? AND lv = ? ORDER BY score DESC, updated_at, rowid LIMIT ?")
+  const rows = prepared(db, "SELECT score, pub_data FROM scores WHERE type = ? AND lv = ? ORDER BY score DESC, updated_at, rowid LIMIT ?")
     .all(type, lv, count) as { score: number; pub_data: string }[];
   return rows.map((r, i) => ({ rank: i + 1, score: r.score, pubData: r.pub_data }));
 }

@@ -7,6 +7,7 @@ import { boolField, intField, objectField, textField } from "./fields";
 import { rankList, uploadScore } from "./ranks";
 import { accountMigrations } from "./schema";
 import { sessionPlayerId } from "./sessions";
+import { prepared } from "../db/statements";
 
 export { sessionPlayerId } from "./sessions";
 export { getAccount } from "./AccountStore";
@@ -73,8 +74,7 @@ const methods: Record<string, Method> = {
       const nickname = textField(user, "nickname", NICKNAME_MAX);
       const avatar = textField(user, "avatar", URL_MAX, "");
       const infoSign = textField(result, "signature", 512, "");
-      ctx.db
-        .prepare("UPDATE accounts SET nickname = ?, avatar = ?, info_sign = ?, noname = 0 WHERE id = ?")
+      prepared(ctx.db, "UPDATE accounts SET nickname = ?, avatar = ?, info_sign = ?, noname = 0 WHERE id = ?")
         .run(nickname, avatar, infoSign, caller);
       return ok({ id: caller, nickname, avatar, infoSign });
     },
@@ -91,7 +91,7 @@ const methods: Record<string, Method> = {
     needsSession: true,
     run(data, caller, ctx) {
       const content = textField(data, "content", USER_DATA_MAX);
-      ctx.db.prepare("UPDATE accounts SET user_data = ? WHERE id = ?").run(content, caller);
+      prepared(ctx.db, "UPDATE accounts SET user_data = ? WHERE id = ?").run(content, caller);
       return ok({});
     },
   },
@@ -137,7 +137,7 @@ const methods: Record<string, Method> = {
 };
 
 function readServerConfigs(db: Db): JsonObject {
-  const row = db.prepare("SELECT doc FROM server_configs WHERE id = 1").get() as { doc: string } | undefined;
+  const row = prepared(db, "SELECT doc FROM server_configs WHERE id = 1").get() as { doc: string } | undefined;
   try {
     const doc: unknown = row ? JSON.parse(row.doc) : {};
     return isObject(doc) ? doc : {};
@@ -148,7 +148,7 @@ function readServerConfigs(db: Db): JsonObject {
 
 /** Replaces the server configs document (a JSON object of settings the client copies). */
 export function writeServerConfigs(db: Db, doc: JsonObject): void {
-  db.prepare("UPDATE server_configs SET doc = ? WHERE id = 1").run(JSON.stringify(doc));
+  prepared(db, "UPDATE server_configs SET doc = ? WHERE id = 1").run(JSON.stringify(doc));
 }
 
 const accounts: ServiceModule = {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Db } from "../db/migrations";
+import { prepared } from "../db/statements";
 
 /** How many sessions one account keeps; older ones stop working. */
 const SESSIONS_PER_ACCOUNT = 8;
@@ -17,12 +18,13 @@ function newToken(): string {
 export function createSession(db: Db, accountId: number, now: number): string {
   const token = newToken();
   db.transaction(() => {
-    db.prepare("INSERT INTO sessions (token_hash, account_id, created_at) VALUES (?, ?, ?)").run(
+    prepared(db, "INSERT INTO sessions (token_hash, account_id, created_at) VALUES (?, ?, ?)").run(
       credentialHash(token),
       accountId,
       now,
     );
-    db.prepare(
+    prepared(
+      db,
       `DELETE FROM sessions WHERE account_id = ? AND token_hash NOT IN (
          SELECT token_hash FROM sessions WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
     ).run(accountId, accountId, SESSIONS_PER_ACCOUNT);
@@ -36,7 +38,7 @@ export function createSession(db: Db, accountId: number, now: number): string {
  */
 export function sessionPlayerId(db: Db, session: unknown): number | null {
   if (typeof session !== "string" || session === "" || session.length > 200) return null;
-  const row = db.prepare("SELECT account_id FROM sessions WHERE token_hash = ?").get(credentialHash(session)) as
+  const row = prepared(db, "SELECT account_id FROM sessions WHERE token_hash = ?").get(credentialHash(session)) as
     | { account_id: number }
     | undefined;
   return row ? row.account_id : null;

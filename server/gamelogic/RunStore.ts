@@ -1,6 +1,7 @@
 import type { Db } from "../db/migrations";
 import type { RaceState } from "../logic/Race";
 import type { Instruction, RunState } from "../logic/types";
+import { prepared } from "../db/statements";
 
 /** A start, an applied operation, or one answered without a change. */
 export type EventKind = "start" | "op" | "declined";
@@ -33,15 +34,15 @@ export class RunStore {
   ) {}
 
   player(uid: number): { nickname: string; avatar: string; runId: number | null } {
-    const row = this.db.prepare("SELECT nickname, avatar, run_id FROM gamelogic_players WHERE uid = ?").get(uid) as
+    const row = prepared(this.db, "SELECT nickname, avatar, run_id FROM gamelogic_players WHERE uid = ?").get(uid) as
       | { nickname: string; avatar: string; run_id: number | null }
       | undefined;
     return { nickname: row?.nickname ?? "", avatar: row?.avatar ?? "", runId: row?.run_id ?? null };
   }
 
   setInfo(uid: number, nickname: string, avatar: string): void {
-    this.db
-      .prepare(
+    prepared(
+        this.db,
         `INSERT INTO gamelogic_players (uid, nickname, avatar) VALUES (?, ?, ?)
          ON CONFLICT(uid) DO UPDATE SET nickname = excluded.nickname, avatar = excluded.avatar`,
       )
@@ -54,7 +55,7 @@ export class RunStore {
   }
 
   run(id: number): RunRow | null {
-    const row = this.db.prepare("SELECT id, uid, seed, state, seq, last_reply FROM gamelogic_runs WHERE id = ?").get(id) as
+    const row = prepared(this.db, "SELECT id, uid, seed, state, seq, last_reply FROM gamelogic_runs WHERE id = ?").get(id) as
       | { id: number; uid: number; seed: number; state: string; seq: number; last_reply: string | null }
       | undefined;
     if (!row) return null;
@@ -68,12 +69,10 @@ export class RunStore {
   createRun(uid: number, state: RunState): number {
     const t = this.now();
     return this.db.transaction(() => {
-      const info = this.db
-        .prepare("INSERT INTO gamelogic_runs (uid, seed, state, started_at, updated_at) VALUES (?, ?, ?, ?, ?)")
+      const info = prepared(this.db, "INSERT INTO gamelogic_runs (uid, seed, state, started_at, updated_at) VALUES (?, ?, ?, ?, ?)")
         .run(uid, state.seed, JSON.stringify(state), t, t);
       const id = Number(info.lastInsertRowid);
-      this.db
-        .prepare(`INSERT INTO gamelogic_players (uid, run_id) VALUES (?, ?) ON CONFLICT(uid) DO UPDATE SET run_id = excluded.run_id`)
+      prepared(this.db, `INSERT INTO gamelogic_players (uid, run_id) VALUES (?, ?) ON CONFLICT(uid) DO UPDATE SET run_id = excluded.run_id`)
         .run(uid, id);
       return id;
     })();
@@ -82,8 +81,7 @@ export class RunStore {
   /** A start of the run: its state after the start, the operation count back at 0. */
   started(id: number, state: RunState, start: StartEvent): void {
     this.db.transaction(() => {
-      this.db
-        .prepare("UPDATE gamelogic_runs SET state = ?, seq = 0, last_reply = NULL, ended = ?, updated_at = ? WHERE id = ?")
+      prepared(this.db, "UPDATE gamelogic_runs SET state = ?, seq = 0, last_reply = NULL, ended = ?, updated_at = ? WHERE id = ?")
         .run(JSON.stringify(state), state.phase === "结束" ? 1 : 0, this.now(), id);
       this.log(id, "start", start);
     })();
@@ -92,8 +90,7 @@ export class RunStore {
   /** An accepted operation with its reply. */
   applied(id: number, state: RunState, seq: number, operations: unknown, reply: Instruction[]): void {
     this.db.transaction(() => {
-      this.db
-        .prepare("UPDATE gamelogic_runs SET state = ?, seq = ?, last_reply = ?, ended = ?, updated_at = ? WHERE id = ?")
+      prepared(this.db, "UPDATE gamelogic_runs SET state = ?, seq = ?, last_reply = ?, ended = ?, updated_at = ? WHERE id = ?")
         .run(JSON.stringify(state), seq, JSON.stringify(reply), state.phase === "结束" ? 1 : 0, this.now(), id);
       this.log(id, "op", operations);
     })();
@@ -102,21 +99,20 @@ export class RunStore {
   /** An operation answered as done with nothing changed: its number is used, the run stays. */
   declined(id: number, seq: number, operations: unknown): void {
     this.db.transaction(() => {
-      this.db.prepare("UPDATE gamelogic_runs SET seq = ?, last_reply = '[]', updated_at = ? WHERE id = ?").run(seq, this.now(), id);
+      prepared(this.db, "UPDATE gamelogic_runs SET seq = ?, last_reply = '[]', updated_at = ? WHERE id = ?").run(seq, this.now(), id);
       this.log(id, "declined", operations);
     })();
   }
 
   /** The body of the run's last answered operation request, as stored. */
   lastOperations(id: number): string | null {
-    const row = this.db
-      .prepare("SELECT kind, body FROM gamelogic_events WHERE run_id = ? ORDER BY n DESC LIMIT 1")
+    const row = prepared(this.db, "SELECT kind, body FROM gamelogic_events WHERE run_id = ? ORDER BY n DESC LIMIT 1")
       .get(id) as { kind: string; body: string } | undefined;
     return row?.kind === "op" || row?.kind === "declined" ? row.body : null;
   }
 
   race(ownerUid: number, roomId: string): { id: number; state: RaceState } | null {
-    const row = this.db.prepare("SELECT id, state FROM gamelogic_races WHERE owner_uid = ? AND room_id = ?").get(ownerUid, roomId) as
+    const row = prepared(this.db, "SELECT id, state FROM gamelogic_races WHERE owner_uid = ? AND room_id = ?").get(ownerUid, roomId) as
       | { id: number; state: string }
       | undefined;
     return row ? { id: row.id, state: JSON.parse(row.state) as RaceState } : null;
@@ -124,7 +120,7 @@ export class RunStore {
 
   /** The owner's latest race. */
   latestRace(ownerUid: number): { id: number; state: RaceState } | null {
-    const row = this.db.prepare("SELECT id, state FROM gamelogic_races WHERE owner_uid = ? ORDER BY id DESC LIMIT 1").get(ownerUid) as
+    const row = prepared(this.db, "SELECT id, state FROM gamelogic_races WHERE owner_uid = ? ORDER BY id DESC LIMIT 1").get(ownerUid) as
       | { id: number; state: string }
       | undefined;
     return row ? { id: row.id, state: JSON.parse(row.state) as RaceState } : null;
@@ -132,18 +128,17 @@ export class RunStore {
 
   createRace(state: RaceState): number {
     const t = this.now();
-    const info = this.db
-      .prepare("INSERT INTO gamelogic_races (owner_uid, room_id, state, started_at, updated_at) VALUES (?, ?, ?, ?, ?)")
+    const info = prepared(this.db, "INSERT INTO gamelogic_races (owner_uid, room_id, state, started_at, updated_at) VALUES (?, ?, ?, ?, ?)")
       .run(state.owner, state.roomId, JSON.stringify(state), t, t);
     return Number(info.lastInsertRowid);
   }
 
   saveRace(id: number, state: RaceState): void {
-    this.db.prepare("UPDATE gamelogic_races SET state = ?, updated_at = ? WHERE id = ?").run(JSON.stringify(state), this.now(), id);
+    prepared(this.db, "UPDATE gamelogic_races SET state = ?, updated_at = ? WHERE id = ?").run(JSON.stringify(state), this.now(), id);
   }
 
   events(id: number): { kind: EventKind; body: unknown }[] {
-    const rows = this.db.prepare("SELECT kind, body FROM gamelogic_events WHERE run_id = ? ORDER BY n").all(id) as {
+    const rows = prepared(this.db, "SELECT kind, body FROM gamelogic_events WHERE run_id = ? ORDER BY n").all(id) as {
       kind: EventKind;
       body: string;
     }[];
@@ -151,7 +146,7 @@ export class RunStore {
   }
 
   private log(id: number, kind: EventKind, body: unknown): void {
-    const next = this.db.prepare("SELECT COALESCE(MAX(n), 0) + 1 AS n FROM gamelogic_events WHERE run_id = ?").get(id) as { n: number };
-    this.db.prepare("INSERT INTO gamelogic_events (run_id, n, kind, body) VALUES (?, ?, ?, ?)").run(id, next.n, kind, JSON.stringify(body));
+    const next = prepared(this.db, "SELECT COALESCE(MAX(n), 0) + 1 AS n FROM gamelogic_events WHERE run_id = ?").get(id) as { n: number };
+    prepared(this.db, "INSERT INTO gamelogic_events (run_id, n, kind, body) VALUES (?, ?, ?, ?)").run(id, next.n, kind, JSON.stringify(body));
   }
 }
