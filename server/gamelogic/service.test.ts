@@ -1,5 +1,5 @@
 import type { LooseInstruction } from "../testing/testkit";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { encipherText } from "../../shared/ServiceCipher";
 import { OperationType } from "../../shared/wire/kinds";
 import type { RunningServer } from "../app";
@@ -124,6 +124,25 @@ describe("game-logic service", () => {
     expect([status, readReply(text)]).toEqual([200, { result: "fail", msg: "请求嵌套过深" }]);
     expect(store.currentRun(p.id)).toEqual(before);
     expect((await call(server.url, "/doOperation", { seq: 1, operations: [{ type: 2, teamId: 1 }] }, p)).result).toBe("ok");
+  });
+
+  it("prepares each SQL statement once: a request like an earlier one prepares none", async () => {
+    const p = await guest(server.url);
+    const play = async (seq: number) => {
+      await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+      await call(server.url, "/doOperation", { seq, operations: [{ type: 2, teamId: 1 }] }, p);
+      await call(server.url, "/doOperation", { seq, operations: [{ type: 2, teamId: 1 }] }, p);
+      await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: 7, teamId: 1, saveCoin: false }] }, p);
+      await callAccount(server.url, "getUserData", {}, p.session);
+    };
+    await play(1);
+    const prepare = vi.spyOn(server.db, "prepare");
+    try {
+      await play(1);
+      expect(prepare).not.toHaveBeenCalled();
+    } finally {
+      prepare.mockRestore();
+    }
   });
 
   it("answers a purchase the run cannot take, or a second freeze, as done, changing nothing, since the screen sends them unchecked and repeats a failure", async () => {
