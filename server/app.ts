@@ -12,6 +12,7 @@ import { migrate, openDatabase, type Db, type Migration } from "./db/migrations"
 import type { EnvelopeOptions } from "./http/envelope";
 import { HttpError, Router, type HttpReply, type Route } from "./http/Router";
 import { SocketHub } from "./http/SocketHub";
+import { Turns } from "./http/Turns";
 import { serveStatic } from "./http/staticFiles";
 import { resolveSettings, type Settings } from "./settings";
 
@@ -100,8 +101,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     throw err;
   }
 
+  const turns = new Turns();
   const server = createServer((req, res) => {
-    void handle(req, res, router, settings);
+    void handle(req, res, router, settings, turns);
   });
   server.requestTimeout = settings.requestTimeoutMs;
   server.headersTimeout = Math.min(settings.requestTimeoutMs, 10000);
@@ -143,7 +145,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   return { url, port, db, close };
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, router: Router, settings: Settings): Promise<void> {
+async function handle(req: IncomingMessage, res: ServerResponse, router: Router, settings: Settings, turns: Turns): Promise<void> {
   const started = performance.now();
   const method = (req.method ?? "GET").toUpperCase();
   let path = "?";
@@ -180,7 +182,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
       note = reply.note ?? "";
       return send(res, { ...reply, headers: { ...reply.headers, connection: "close" } });
     }
-    const reply = await runRoute(route, { method, path, query: url.searchParams, headers: req.headers, body, rest }, settings);
+    const request = { method, path, query: url.searchParams, headers: req.headers, body, rest };
+    const reply = await turns.run(() => runRoute(route, request, settings));
     note = reply.note ?? "";
     send(res, reply);
   } catch (err) {
