@@ -10,13 +10,13 @@ import { Agent, request } from "node:http";
 import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ScriptedMiddleWare } from "../src/match/fixtures/ScriptedMiddleWare";
-import { chooseOperation } from "../src/match/fixtures/chooseOperation";
+import { ScriptedMiddleWare } from "../src/match/testing/ScriptedMiddleWare";
+import { chooseOperation } from "../src/match/testing/chooseOperation";
 import { MiddleWare } from "../src/match/model/MiddleWare";
 import type { RuleConfigs } from "../src/match/model/RuleConfigs";
-import { FakeTimerSource } from "../src/match/model/TimerSource";
+import { FakeTimerSource } from "../src/match/model/testing/FakeTimerSource";
 import { OperationEndPrepare, OperationStartBattle, OperationStartNewRound, type Operation } from "../src/match/protocol/Operations";
-import { decipherText, encipherText } from "../src/sdk/ServiceCipher";
+import { decipherText, encipherText } from "../shared/ServiceCipher";
 import { Rng } from "../server/logic/Random";
 import { DEFAULT_CIPHER_KEY } from "../server/settings";
 
