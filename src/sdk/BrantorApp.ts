@@ -87,6 +87,8 @@ export class XUserInfoButton {
 
 export class XFeedbackButton {
   onTap(_callback: () => void): void {}
+  /** Lays the button over the node's rectangle again (x, y: its top-left corner from the node's centre). */
+  moveTo(_node: unknown, _x: number, _y: number, _width: number, _height: number): void {}
   show(): void {}
   hide(): void {}
   destroy(): void {}

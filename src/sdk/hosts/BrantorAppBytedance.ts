@@ -63,6 +63,7 @@ interface TtRecorder {
 }
 
 interface TtNativeButton {
+  style?: Record<string, unknown>;
   onTap?(cb: (res: unknown) => void): void;
   show?(): void;
   hide?(): void;
@@ -82,12 +83,24 @@ interface RecordSession {
   onEnded?: (videoPath: string) => void;
 }
 
+/** Where a native button lies on screen, in host pixels. */
+type NativeButtonStyle = { left: number; top: number; width: number; height: number };
+type PlaceButton = (node: unknown, x: number, y: number, width: number, height: number) => NativeButtonStyle;
+
 class BytedanceFeedbackButton extends XFeedbackButton {
-  constructor(private readonly button: TtNativeButton) {
+  constructor(
+    private readonly button: TtNativeButton,
+    private readonly place: PlaceButton,
+  ) {
     super();
   }
   override onTap(callback: () => void): void {
     tryCall("反馈按钮", () => this.button.onTap?.(() => callback?.()));
+  }
+  /** The host moves its button when its style's fields change. */
+  override moveTo(node: unknown, x: number, y: number, width: number, height: number): void {
+    const style = this.button.style;
+    if (style && typeof style === "object") Object.assign(style, this.place(node, x, y, width, height));
   }
   override show(): void {
     tryCall("反馈按钮", () => this.button.show?.());
@@ -489,14 +502,20 @@ export default class BrantorAppBytedance extends BrantorApp {
   override createFeedbackButton(node: unknown, x: number, y: number, width: number, height: number, _extra: unknown = null): XFeedbackButton | null {
     const f = this.hostFn("createFeedbackButton");
     if (!f) return null;
+    const place: PlaceButton = (n, bx, by, w, h) => this.nativeButtonStyle(n, bx, by, w, h);
+    const style = place(node, x, y, width, height);
+    const button = tryCall("createFeedbackButton", () => f({ type: "text", text: "", style }));
+    return button ? new BytedanceFeedbackButton(button, place) : null;
+  }
+
+  /** A node's rectangle (x, y: its top-left corner from the node's centre) in host pixels. */
+  private nativeButtonStyle(node: unknown, x: number, y: number, width: number, height: number): NativeButtonStyle {
     const visible = view.getVisibleSize();
     const screenWidth = Number(this.getSystemInfoSync()?.screenWidth);
     const s = screenWidth > 0 && visible.width > 0 ? screenWidth / visible.width : 1;
     const n = node as { convertToWorldSpaceAR?: (p: { x: number; y: number }) => { x: number; y: number } } | null;
     const corner = tryCall("convertToWorldSpaceAR", () => n?.convertToWorldSpaceAR?.({ x, y })) ?? { x, y };
-    const style = { left: corner.x * s, top: (visible.height - corner.y) * s, width: width * s, height: height * s };
-    const button = tryCall("createFeedbackButton", () => f({ type: "text", text: "", style }));
-    return button ? new BytedanceFeedbackButton(button) : null;
+    return { left: corner.x * s, top: (visible.height - corner.y) * s, width: width * s, height: height * s };
   }
 
   /** On every engine show event the callback gets null. */

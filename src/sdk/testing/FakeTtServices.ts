@@ -192,7 +192,11 @@ export class FakeRecorder {
 export class FakeNativeButton {
   readonly calls: RecordedCall[] = [];
   private taps: Listener[] = [];
-  constructor(readonly options: Record<string, any>) {}
+  /** Where the button lies; the game moves it by changing these fields, as on the device. */
+  readonly style: Record<string, number>;
+  constructor(readonly options: Record<string, any>) {
+    this.style = { ...(options.style ?? {}) };
+  }
   onTap(cb: Listener): void {
     this.taps.push(cb);
   }
