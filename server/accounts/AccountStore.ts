@@ -68,6 +68,11 @@ export function getAccount(db: Db, id: number): AccountRow | null {
   return (prepared(db, "SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined) ?? null;
 }
 
+/** The name and avatar of an account, without the rest (its save document may be large). */
+export function accountProfile(db: Db, id: number): { nickname: string; avatar: string } | null {
+  return (prepared(db, "SELECT nickname, avatar FROM accounts WHERE id = ?").get(id) as { nickname: string; avatar: string } | undefined) ?? null;
+}
+
 /** Local calendar day of the server, the unit of `loginDays`. */
 function dayOf(ms: number): string {
   const d = new Date(ms);

@@ -10,7 +10,7 @@ import { sessionPlayerId } from "./sessions";
 import { prepared } from "../db/statements";
 
 export { sessionPlayerId } from "./sessions";
-export { getAccount } from "./AccountStore";
+export { accountProfile, getAccount } from "./AccountStore";
 
 const ACCOUNT_PATH = "/minigame/json";
 

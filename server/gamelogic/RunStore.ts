@@ -146,7 +146,9 @@ export class RunStore {
   }
 
   private log(id: number, kind: EventKind, body: unknown): void {
-    const next = prepared(this.db, "SELECT COALESCE(MAX(n), 0) + 1 AS n FROM gamelogic_events WHERE run_id = ?").get(id) as { n: number };
-    prepared(this.db, "INSERT INTO gamelogic_events (run_id, n, kind, body) VALUES (?, ?, ?, ?)").run(id, next.n, kind, JSON.stringify(body));
+    prepared(
+      this.db,
+      "INSERT INTO gamelogic_events (run_id, n, kind, body) SELECT ?, COALESCE(MAX(n), 0) + 1, ?, ? FROM gamelogic_events WHERE run_id = ?",
+    ).run(id, kind, JSON.stringify(body), id);
   }
 }

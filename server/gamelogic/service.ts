@@ -1,6 +1,6 @@
 import { randomInt } from "node:crypto";
 import type { ServiceContext, ServiceModule } from "../app";
-import { getAccount, sessionPlayerId } from "../accounts/service";
+import { accountProfile, getAccount, sessionPlayerId } from "../accounts/service";
 import { envelopeRoute, fail, isObject, MSG, ok, type EnvelopeReply, type JsonObject } from "../http/envelope";
 import { HttpError } from "../http/Router";
 import { catalogue, type Catalogue } from "../logic/Catalogue";
@@ -56,7 +56,7 @@ function caller(ctx: ServiceContext, envelope: JsonObject): { uid: number; data:
 
 function playerInfo(ctx: ServiceContext, store: RunStore, uid: number): PlayerInfo {
   const held = store.player(uid);
-  const account = getAccount(ctx.db, uid);
+  const account = accountProfile(ctx.db, uid);
   return { id: uid, nickname: held.nickname || account?.nickname || "", avatar: held.avatar || account?.avatar || "" };
 }
 
