@@ -139,6 +139,21 @@ describe("XListView", () => {
     expect(list.scrollView!.getScrollOffset().y).toBe(0);
   });
 
+  it("a horizontal list gives nodes only to the items in view as it scrolls sideways", () => {
+    const list = makeList({ horizontal: true, width: 500, height: 100, itemWidth: 100, spacing: 10 });
+    fill(list, 40);
+    const shown = () => list.items.filter((i) => i.node).map((i) => i.index);
+    expect(shown()).toEqual([0, 1, 2, 3, 4]);
+    list.scrollView!.scrollToOffset({ x: 1000, y: 0 });
+    game.frame();
+    // The view spans 1000 to 1500 of the content: items 9 (ends at 1100) to 13 (starts at 1440).
+    expect(shown()).toEqual([9, 10, 11, 12, 13]);
+    expect(list.items[9].node!.getChildByName("名字")!.getComponent(Label)!.string).toBe("物品9");
+    list.scrollToLeft();
+    game.frame();
+    expect(shown()).toEqual([0, 1, 2, 3, 4]);
+  });
+
   it("a grid of 2,000 items scrolled to the end and back keeps few nodes, each drawn with its own item", () => {
     const spacing = 10;
     const cell = 100;

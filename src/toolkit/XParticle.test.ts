@@ -184,6 +184,14 @@ describe("Emitter", () => {
     expect(seen).toEqual([notes[1], notes[2], notes[3], notes[0], notes[1]]);
   });
 
+  it("finds images by file name alone, whatever folders and separators the file saved", async () => {
+    const data = { ...PARTICLE_FILES["金币"].emitters[1], images: ["C:\\Users\\美术\\粒子\\金币.png"] };
+    const [coin] = await frames(["金币"]);
+    const e = emitterOf(data, [coin]);
+    expect(e.frames).toEqual([coin]);
+    expect(e.image).toBe(coin);
+  });
+
   it("particles not attached stay put in the world when the emitter moves", async () => {
     const data = PARTICLE_FILES["原地死亡"].emitters[0];
     const e = emitterOf(data, await frames(["烟雾"]));

@@ -23,7 +23,10 @@ export class Mesh {
   version = 0;
   private _destroyed = false;
 
-  constructor(readonly vertexCount: number) {
+  constructor(
+    /** Number of vertices. */
+    readonly vertexCount: number,
+  ) {
     this.positions = new Float32Array(vertexCount * 2);
     this.uvs = new Float32Array(vertexCount * 2);
     this.colors = new Uint8ClampedArray(vertexCount * 4).fill(255);
