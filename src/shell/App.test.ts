@@ -212,6 +212,15 @@ describe("layers and pages", () => {
     expect(errors).toContain("通知层未初始化");
   });
 
+  it("a cover that was not preloaded is reported on each try and no layer is made", () => {
+    delete GameData.prefabs["层_封面"];
+    app.layerCover = null;
+    app.enterCover();
+    app.enterCover();
+    expect(errors.filter((e) => e === "预制体【层_封面】未加载")).toHaveLength(2);
+    expect(app.layerCover).toBeNull();
+  });
+
   it("the room client is made once", () => {
     expect(app.getRoomMgr()).toBe(app.getRoomMgr());
   });
