@@ -19,6 +19,7 @@ import { brantor_config } from "./brantor_config";
 import { hostTimers } from "./hostTimers";
 import type { HostSocket } from "./HostSocket";
 import { KeyValueStorage, MemoryStorage, webStorage } from "./LocalStorage";
+import { queryValue } from "./launchQuery";
 import { sdkRandom } from "./random";
 import { CalendarDate, TimeZone } from "./TimeZone";
 import { fetchTransport, HttpError, RequestPlan, Transport } from "./WebRequest";
@@ -130,6 +131,30 @@ export function answer<S, F>(options: CallbackOptions<S, F> | undefined | null, 
   safeCall(options.complete);
 }
 
+/** Answers the options at most once, whatever answers come after the first. */
+export function answerOnce<S>(options: CallbackOptions<S, { msg: string }> | undefined | null): {
+  readonly done: boolean;
+  success(value: S): void;
+  fail(msg: string): void;
+} {
+  let done = false;
+  return {
+    get done() {
+      return done;
+    },
+    success(value) {
+      if (done) return;
+      done = true;
+      answer(options, true, value);
+    },
+    fail(msg) {
+      if (done) return;
+      done = true;
+      answer(options, false, { msg });
+    },
+  };
+}
+
 function deepCopy<T>(value: T, seen: Map<object, unknown>): T {
   if (value === null || typeof value !== "object") return value;
   const known = seen.get(value as object);
@@ -148,6 +173,37 @@ function deepCopy<T>(value: T, seen: Map<object, unknown>): T {
 
 export { TimeZone };
 export type { XUserInfoWithSignature };
+
+/** The options of a login: success with the credentials, or fail with a text. */
+export type LoginOptions = CallbackOptions<LoginCredentials, { msg: string }>;
+
+/** How a host answers the login it was asked for; only the first answer counts. */
+export interface LoginAnswer {
+  success(credentials: LoginCredentials): void;
+  fail(msg: string): void;
+}
+
+/** A dotted version as numbers, or null when it is not one ("", "abc", "2.x"). */
+function versionParts(v: unknown): number[] | null {
+  if (typeof v === "number" && Number.isFinite(v)) v = String(v);
+  if (typeof v !== "string" || !/^\s*\d+(\.\d+)*\s*$/.test(v)) return null;
+  return v.trim().split(".").map(Number);
+}
+
+/** The host's user-info answer with its profile under our field names, or null without one. */
+export function userInfoResult(res: unknown): XUserInfoWithSignature | null {
+  if (!res || typeof res !== "object") return null;
+  const r = res as Record<string, unknown>;
+  const user = r.userInfo;
+  if (!user || typeof user !== "object") return null;
+  const { nickName, avatarUrl, nickname, avatar, ...rest } = user as Record<string, unknown>;
+  const text = (a: unknown, b: unknown) => String(a ?? b ?? "");
+  const result: XUserInfoWithSignature = {
+    userInfo: { ...rest, nickname: text(nickName, nickname), avatar: text(avatarUrl, avatar) },
+  };
+  for (const k of ["rawData", "signature", "encryptedData", "iv", "cloudID"]) if (r[k] !== undefined) result[k] = r[k];
+  return result;
+}
 
 export default class BrantorApp {
   static instance: BrantorApp | null = null;
@@ -324,6 +380,39 @@ export default class BrantorApp {
     if (entry.adIdleTimeToRefresh == null)
       entry.adIdleTimeToRefresh = app.adIdleTimeToRefresh || brantor_config.广告自动刷新闲置时间限制;
     return entry;
+  }
+
+  /**
+   * Negative, 0 or positive as the first version is lower, equal or higher. Dotted numbers,
+   * a missing part counting 0 ("2.6" = "2.6.0"); no version, or one that is not dotted
+   * numbers, is lower than any real one.
+   */
+  compareVersion(a: unknown, b: unknown): number {
+    const x = versionParts(a);
+    const y = versionParts(b);
+    if (!x || !y) return (x ? 1 : 0) - (y ? 1 : 0);
+    for (let i = 0; i < Math.max(x.length, y.length); i++) {
+      const d = (x[i] ?? 0) - (y[i] ?? 0);
+      if (d !== 0) return d;
+    }
+    return 0;
+  }
+
+  /** A parameter of the launch query (the page URL in a browser), or null. */
+  getUrlParam(name: string): string | null {
+    let query: unknown;
+    try {
+      query = this.getLaunchOptionsSync().query;
+    } catch (e) {
+      console.error("getLaunchOptionsSync失败", e);
+      return null;
+    }
+    return queryValue(query, name);
+  }
+
+  /** The host's user-info answer as the online account reads it, or null when it holds no profile. */
+  validateNativeUserInfoResult(res: unknown): XUserInfoWithSignature | null {
+    return userInfoResult(res);
   }
 
   platLogined(): boolean {
@@ -838,11 +927,31 @@ export default class BrantorApp {
     this.nextTick(() => answer(options, false, { msg: "当前平台不支持登录" }));
   }
 
-  /** For adapters: a platform login succeeded. Marks it for `platLogined`, then answers. */
-  protected loginSucceeded(options: CallbackOptions<LoginCredentials, { msg: string }> | undefined, credentials: LoginCredentials): void {
-    this.logined = true;
-    this.setStorageItem(brantor_config.平台账号登录标记, "true");
-    answer(options, true, credentials);
+  /**
+   * The steps every platform login shares: the host is asked once and the options are
+   * answered once (success or fail, then complete), however often or however late the
+   * host answers; a host that throws fails the login. A success marks the platform login
+   * for `platLogined` unless `mark` is false (the browsers' own login).
+   */
+  protected runLogin(options: LoginOptions | undefined, ask: (host: LoginAnswer) => void, mark = true): void {
+    const once = answerOnce(options);
+    const settle: LoginAnswer = {
+      success: (credentials) => {
+        if (once.done) return;
+        if (mark) {
+          this.logined = true;
+          this.setStorageItem(brantor_config.平台账号登录标记, "true");
+        }
+        once.success(credentials);
+      },
+      fail: once.fail,
+    };
+    try {
+      ask(settle);
+    } catch (e) {
+      // Only the error's own text: a host's exception never carries our credentials.
+      settle.fail("登录失败 " + errorJson(e));
+    }
   }
 
   getUserInfo(options?: CallbackOptions<XUserInfoWithSignature, { msg: string }>): void {

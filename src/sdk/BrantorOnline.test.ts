@@ -29,8 +29,8 @@ class TestAdapter extends BrantorApp {
     return this.credentials !== null;
   }
   override login(options?: CallbackOptions<LoginCredentials, { msg: string }>): void {
-    if (this.credentials) this.loginSucceeded(options, this.credentials);
-    else options?.fail?.({ msg: "当前平台不支持登录" });
+    const credentials = this.credentials;
+    this.runLogin(options, (host) => (credentials ? host.success(credentials) : host.fail("当前平台不支持登录")));
   }
 }
 

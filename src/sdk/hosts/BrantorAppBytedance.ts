@@ -8,6 +8,7 @@ import type { AdConfig, CallbackOptions, LaunchOptions, LoginCredentials, SdkCon
 import type { Transport } from "../WebRequest";
 import { view } from "../../engine";
 import { hostGlobal } from "./hostGlobal";
+import { queryValue } from "../launchQuery";
 import type { HostSocket } from "../HostSocket";
 import {
   ConnectSocket,
@@ -18,8 +19,10 @@ import {
   HostLoginAnswer,
   hostLaunchOptions,
   hostSystemInfo,
+  hostUserInfo,
+  HostUserInfoAnswer,
   hostTransport,
-  loginWithHost,
+  askLoginCode,
   MiniGameHost,
 } from "./MiniGameHost";
 
@@ -27,7 +30,7 @@ import {
 interface TtHost extends MiniGameHost {
   getSystemInfoSync?(): Record<string, unknown> | null;
   login?(options: HostCallbacks<HostLoginAnswer>): void;
-  getUserInfo?(options: { withCredentials?: boolean } & HostCallbacks<TtUserInfoResult>): void;
+  getUserInfo?(options: { withCredentials?: boolean } & HostCallbacks<HostUserInfoAnswer>): void;
   vibrateShort?(options?: HostCallbacks): void;
   vibrateLong?(options?: HostCallbacks): void;
   showShareMenu?(options?: HostCallbacks): void;
@@ -45,14 +48,6 @@ interface TtHost extends MiniGameHost {
   triggerGC?(): void;
   createFeedbackButton?(options: Record<string, unknown>): TtNativeButton | null;
   connectSocket?: ConnectSocket;
-}
-
-interface TtUserInfoResult {
-  userInfo?: { nickName?: string; avatarUrl?: string; [k: string]: unknown };
-  rawData?: string;
-  signature?: string;
-  encryptedData?: string;
-  iv?: string;
 }
 
 interface TtRecorder {
@@ -116,33 +111,6 @@ class BytedanceFeedbackButton extends XFeedbackButton {
 /** Runs a host call; its exception is written to the console and answered as undefined. */
 function tryCall<T>(what: string, fn: () => T): T | undefined {
   return guarded(what + "调用失败", fn);
-}
-
-/** "qzsid" of a launch query given as an object or as a text (JSON or key=value pairs). */
-function queryValue(query: unknown, key: string): string | null {
-  if (query && typeof query === "object") {
-    const v = (query as Record<string, unknown>)[key];
-    return typeof v === "string" || typeof v === "number" ? String(v) : null;
-  }
-  if (typeof query !== "string" || query === "") return null;
-  const text = query.trim();
-  if (text.startsWith("{")) {
-    try {
-      return queryValue(JSON.parse(text), key);
-    } catch {
-      return null;
-    }
-  }
-  for (const pair of text.replace(/^\?/, "").split("&")) {
-    const at = pair.indexOf("=");
-    if (at < 0 || pair.slice(0, at) !== key) continue;
-    try {
-      return decodeURIComponent(pair.slice(at + 1));
-    } catch {
-      return pair.slice(at + 1);
-    }
-  }
-  return null;
 }
 
 /** The ByteDance mini-game runtime, the game's main host (global `tt`). */
@@ -251,38 +219,14 @@ export default class BrantorAppBytedance extends BrantorApp {
   override login(options?: CallbackOptions<LoginCredentials, { msg: string }>): void {
     const login = this.hostFn("login");
     if (!login) return super.login(options);
-    loginWithHost(login, this.plat, options, (credentials) => this.loginSucceeded(options, credentials));
+    this.runLogin(options, askLoginCode(login, this.plat));
   }
 
   /** The user's profile with its signature, for the online account. */
   override getUserInfo(options?: CallbackOptions<XUserInfoWithSignature, { msg: string }>): void {
     const getUserInfo = this.hostFn("getUserInfo");
     if (!getUserInfo) return super.getUserInfo(options);
-    let done = false;
-    const settle = (ok: boolean, value: XUserInfoWithSignature | { msg: string }) => {
-      if (done) return;
-      done = true;
-      if (ok) answer(options, true, value as XUserInfoWithSignature);
-      else answer(options, false, value as { msg: string });
-    };
-    try {
-      getUserInfo({
-        withCredentials: true,
-        success: (res) => {
-          const user = res?.userInfo;
-          if (!user || typeof user !== "object") return settle(false, { msg: "获取用户信息失败" });
-          const { nickName, avatarUrl, ...rest } = user;
-          const result: XUserInfoWithSignature = {
-            userInfo: { ...rest, nickname: String(nickName ?? ""), avatar: String(avatarUrl ?? "") },
-          };
-          for (const k of ["rawData", "signature", "encryptedData", "iv"] as const) if (res[k] !== undefined) result[k] = res[k];
-          settle(true, result);
-        },
-        fail: (err) => settle(false, { msg: errMsg(err, "获取用户信息失败") }),
-      });
-    } catch (e) {
-      settle(false, { msg: "获取用户信息失败 " + errorJson(e) });
-    }
+    hostUserInfo(getUserInfo, options);
   }
 
   // ---- device -------------------------------------------------------------------------

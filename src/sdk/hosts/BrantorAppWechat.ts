@@ -14,7 +14,7 @@ import {
   hostLaunchOptions,
   hostSystemInfo,
   hostTransport,
-  loginWithHost,
+  askLoginCode,
   MiniGameHost,
 } from "./MiniGameHost";
 
@@ -64,7 +64,7 @@ export default class BrantorAppWechat extends BrantorApp {
   override login(options?: CallbackOptions<LoginCredentials, { msg: string }>): void {
     const host = this.wx;
     if (!this.onPlat || typeof host?.login !== "function") return super.login(options);
-    loginWithHost(host.login.bind(host), this.plat, options, (credentials) => this.loginSucceeded(options, credentials));
+    this.runLogin(options, askLoginCode(host.login.bind(host), this.plat));
   }
 
   /** The host's socket call (the runtime has no global `WebSocket`), its task in the browser's shape. */

@@ -1,9 +1,9 @@
 /** What the SDK core uses of the ByteDance (`tt`) and WeChat (`wx`) runtimes, and what both adapters do alike with it. */
-import { answer } from "../BrantorApp";
+import { answerOnce, userInfoResult, type LoginAnswer } from "../BrantorApp";
 import { errorJson } from "../ads/Ad";
 import { SOCKET_CLOSED, SOCKET_CLOSING, SOCKET_CONNECTING, SOCKET_OPEN, type HostSocket } from "../HostSocket";
 import type { MiniGameStorageHost } from "../LocalStorage";
-import type { CallbackOptions, LaunchOptions, LoginCredentials, SystemInfo } from "../types";
+import type { CallbackOptions, LaunchOptions, LoginCredentials, SystemInfo, XUserInfoWithSignature } from "../types";
 import { fetchTransport, miniGameTransport, type MiniGameRequestHost, type Transport } from "../WebRequest";
 
 export type MiniGameHost = Partial<MiniGameRequestHost & MiniGameStorageHost> & Record<string, unknown>;
@@ -74,37 +74,51 @@ export function hostLaunchOptions(host: MiniGameHost | undefined, onPlat: boolea
 }
 
 /**
- * Runs the host's login and answers once: the credentials carry `plat` and the login code
- * (and the anonymous code where the host gives one), which the online account and the
+ * Asks the host's login for a code: the credentials carry `plat` and the login code (and
+ * the anonymous code where the host gives one), which the online account and the
  * code-to-token login trade for the open id. A reply without a code is a failure.
  */
-export function loginWithHost(
-  login: (options: HostCallbacks<HostLoginAnswer>) => void,
-  plat: string,
-  options: CallbackOptions<LoginCredentials, { msg: string }> | undefined,
-  succeeded: (credentials: LoginCredentials) => void,
-): void {
-  let done = false;
-  const fail = (msg: string) => {
-    if (done) return;
-    done = true;
-    answer(options, false, { msg });
-  };
-  try {
+export function askLoginCode(login: (options: HostCallbacks<HostLoginAnswer>) => void, plat: string): (host: LoginAnswer) => void {
+  return (host) =>
     login({
       success: (res) => {
-        if (done) return;
         const code = res?.code;
-        if (typeof code !== "string" || code === "") return fail("登录失败：没有登录code");
-        done = true;
+        if (typeof code !== "string" || code === "") return host.fail("登录失败：没有登录code");
         const credentials: LoginCredentials = { plat, code };
         if (typeof res.anonymousCode === "string" && res.anonymousCode !== "") credentials.anonymousCode = res.anonymousCode;
-        succeeded(credentials);
+        host.success(credentials);
       },
-      fail: (err) => fail(errMsg(err, "登录失败")),
+      fail: (err) => host.fail(errMsg(err, "登录失败")),
+    });
+}
+
+/** What the hosts' `getUserInfo` answers: the profile with the signature fields. */
+export interface HostUserInfoAnswer {
+  userInfo?: { nickName?: string; avatarUrl?: string; [k: string]: unknown };
+  rawData?: string;
+  signature?: string;
+  encryptedData?: string;
+  iv?: string;
+}
+
+/** The host's user information with its signature, answered once; an answer without a profile fails. */
+export function hostUserInfo(
+  getUserInfo: (options: { withCredentials?: boolean } & HostCallbacks<HostUserInfoAnswer>) => void,
+  options: CallbackOptions<XUserInfoWithSignature, { msg: string }> | undefined,
+): void {
+  const once = answerOnce(options);
+  try {
+    getUserInfo({
+      withCredentials: true,
+      success: (res) => {
+        const result = userInfoResult(res);
+        if (result) once.success(result);
+        else once.fail("获取用户信息失败");
+      },
+      fail: (err) => once.fail(errMsg(err, "获取用户信息失败")),
     });
   } catch (e) {
-    fail("登录失败 " + errorJson(e));
+    once.fail("获取用户信息失败 " + errorJson(e));
   }
 }
 
