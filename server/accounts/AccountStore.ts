@@ -79,7 +79,7 @@ function dayOf(ms: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 }
 
-function insertAccount(db: Db, guestKey: string | null, platId: string, info: LoginInfo): number {
+export function insertAccount(db: Db, guestKey: string | null, platId: string, info: LoginInfo): number {
   const result = prepared(
       db,
       `INSERT INTO accounts (guest, guest_key, plat, plat_id, appid, channel, created_at)
@@ -94,7 +94,7 @@ function insertAccount(db: Db, guestKey: string | null, platId: string, info: Lo
   return id;
 }
 
-function finishLogin(db: Db, id: number, info: LoginInfo): LoginResult {
+export function finishLogin(db: Db, id: number, info: LoginInfo): LoginResult {
   const today = dayOf(info.now);
   prepared(
     db,

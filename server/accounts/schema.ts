@@ -1,6 +1,6 @@
 import type { Migration } from "../db/migrations";
 
-/** Tables of the online-account stand-in. Credentials (sessions, guest ids) are kept as hashes only. */
+/** Tables of the online-account stand-in. Credentials (sessions, guest ids, passwords) are kept as hashes only. */
 export const accountMigrations: readonly Migration[] = [
   {
     version: 1,
@@ -49,6 +49,18 @@ export const accountMigrations: readonly Migration[] = [
         doc TEXT NOT NULL
       );
       INSERT INTO server_configs (id, doc) VALUES (1, '{}');
+    `,
+  },
+  {
+    version: 2,
+    up: `
+      -- Browser logins by name: only a salted scrypt hash of the password is kept.
+      CREATE TABLE name_logins (
+        username TEXT PRIMARY KEY,
+        account_id INTEGER NOT NULL UNIQUE REFERENCES accounts (id),
+        salt BLOB NOT NULL,
+        hash BLOB NOT NULL
+      );
     `,
   },
 ];

@@ -66,6 +66,43 @@ describe("online-account service", () => {
     expect((await loginGuest(host.guestId)).share).toBe(2);
   });
 
+  it("a browser name opens one account; its password must match and only a salted hash of it is kept", async () => {
+    const byName = (username: string, password: unknown) =>
+      callAccount(server.url, "login", { ...guest, loginAsGuest: false, credentials: { plat: "desktop_browser", username, password } });
+    const first = await byName("小熊玩家", "secret-1");
+    expect(first.data).toMatchObject({ guest: false, platId: "name:小熊玩家" });
+    expect((await byName("小熊玩家", "secret-1")).data.id).toBe(first.data.id);
+    for (const wrong of ["secret-2", "secret-1 ", "SECRET-1"]) expect(await byName("小熊玩家", wrong)).toEqual({ result: "fail", msg: "账号或密码错误" });
+    // 4 to 64 characters, name and password alike.
+    for (const [name, password] of [["abc", "secret-1"], ["abcd", "abc"], ["x".repeat(65), "secret-1"], ["abcd", 1234]] as const) {
+      expect((await byName(name, password)).result).not.toBe("ok");
+    }
+    expect((await byName("abcd", "abcd")).result).toBe("ok");
+    const rows = server.db.prepare("SELECT * FROM name_logins").all() as Record<string, unknown>[];
+    expect(rows).toHaveLength(2);
+    const kept = JSON.stringify(rows.map((r) => Object.values(r).map((v) => (Buffer.isBuffer(v) ? v.toString("latin1") : v))));
+    expect(kept).not.toContain("secret-1");
+    const [a, b] = rows.map((r) => r.salt as Buffer);
+    expect(a.equals(b)).toBe(false);
+  });
+
+  it.each(["signature", "token", "ticket", "session"])("a %s stands for the platform user as a login code does", async (field) => {
+    const login = (value: string) =>
+      callAccount(server.url, "login", { ...guest, plat: "kaixin", loginAsGuest: false, credentials: { plat: "kaixin", [field]: value } });
+    const a = await login(`${field}-A`);
+    expect(a.result).toBe("ok");
+    expect((await login(`${field}-A`)).data.id).toBe(a.data.id);
+    expect((await login(`${field}-B`)).data.id).not.toBe(a.data.id);
+    expect((await login("")).result).not.toBe("ok");
+  });
+
+  it("serves the blank picture as a white PNG", async () => {
+    const res = await fetch(new URL("g/common/img/blank.png", server.url));
+    expect(res.headers.get("content-type")).toBe("image/png");
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
+  });
+
   it("stores the submitted user info, the save copy and scores for the session's player only", async () => {
     const me = await loginGuest();
     const rival = await loginGuest();

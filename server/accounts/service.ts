@@ -3,6 +3,8 @@ import { isWellFormedCode, openIdForCode } from "../codelogin/openId";
 import type { Db } from "../db/migrations";
 import { envelopeRoute, fail, isObject, MSG, ok, type JsonObject } from "../http/envelope";
 import { getAccount, loginGuest, loginPlatform, type LoginInfo } from "./AccountStore";
+import { BLANK_PNG, BLANK_PNG_PATH } from "./blankImage";
+import { loginWithPassword } from "./passwords";
 import { boolField, intField, objectField, textField } from "./fields";
 import { rankList, uploadScore } from "./ranks";
 import { accountMigrations } from "./schema";
@@ -21,6 +23,10 @@ interface Method {
 }
 
 const NICKNAME_MAX = 64;
+/** The credentials that stand for a platform user, in the order they are looked for. */
+const PLATFORM_CREDENTIALS = ["code", "signature", "token", "ticket", "session"] as const;
+/** Signed player records run longer than login codes. */
+const CREDENTIAL_MAX = 4096;
 const URL_MAX = 2048;
 /** The save document may be most of a request body; the body bound caps it. */
 const USER_DATA_MAX = 1024 * 1024;
@@ -53,9 +59,15 @@ const methods: Record<string, Method> = {
         return ok(loginGuest(ctx.db, guestId === "" ? null : guestId, info));
       }
       const credentials = objectField(data, "credentials");
-      const code = credentials.code;
-      if (!isWellFormedCode(code)) fail(MSG.missing("credentials.code"));
-      return ok(loginPlatform(ctx.db, openIdForCode(info.plat, code), info));
+      if (credentials.username !== undefined) {
+        return ok(loginWithPassword(ctx.db, credentials.username, credentials.password, info));
+      }
+      // The platform user is named by whichever credential its host gives; with no platform
+      // behind the stand-in, that text itself stands for the user, as a login code does.
+      const field = PLATFORM_CREDENTIALS.find((k) => credentials[k] !== undefined);
+      const value = field ? credentials[field] : undefined;
+      if (!isWellFormedCode(value, CREDENTIAL_MAX)) fail(MSG.missing("credentials." + (field ?? "code")));
+      return ok(loginPlatform(ctx.db, openIdForCode(info.plat, value), info));
     },
   },
 
@@ -155,6 +167,12 @@ const accounts: ServiceModule = {
   name: "accounts",
   migrations: accountMigrations,
   setup(ctx) {
+    // The plain white picture the simulated platform pages tint for their panels.
+    ctx.router.get(BLANK_PNG_PATH, () => ({
+      headers: { "content-type": "image/png", "cache-control": "public, max-age=86400" },
+      body: BLANK_PNG,
+      note: "blank",
+    }));
     envelopeRoute(ctx.router, ACCOUNT_PATH, ctx.envelope, (envelope) => {
       const name = envelope.method;
       if (typeof name !== "string" || name === "") fail(MSG.missing("method"));

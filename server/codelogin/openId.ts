@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
 
 /** A login code as the hosts hand them out: printable ASCII without blanks, bounded. */
-export function isWellFormedCode(code: unknown): code is string {
-  return typeof code === "string" && /^[\x21-\x7e]{1,256}$/.test(code);
+export function isWellFormedCode(code: unknown, max = 256): code is string {
+  return typeof code === "string" && code.length <= max && /^[\x21-\x7e]+$/.test(code);
 }
 
 /**

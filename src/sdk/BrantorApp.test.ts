@@ -399,3 +399,52 @@ describe("asset loaders", () => {
     expect(b.getRemoteImageCacheSize()).toBe(brantor_config.远程图片缓存大小 + 7);
   });
 });
+
+describe("versions, URL parameters and user info", () => {
+  it.each([
+    ["2.6.0", "2.6.0", 0],
+    ["2.6", "2.6.0", 0],
+    ["2.5.9", "2.6.0", -1],
+    ["2.10.0", "2.6.0", 1],
+    ["2.10.0", "2.9.2", 1],
+    ["2.9.2", "2.9.2", 0],
+    ["3", "2.99.99", 1],
+    [undefined, "0.0.1", -1],
+    ["", "0", -1],
+    ["abc", "1.0.0", -1],
+    ["2.x.1", "0.0.1", -1],
+    ["1.0.0", null, 1],
+    [undefined, "", 0],
+  ] as const)("compareVersion(%j, %j) has the sign %i", (a, b, sign) => {
+    expect(Math.sign(new BrantorApp().compareVersion(a, b))).toBe(sign);
+  });
+
+  it("getUrlParam reads the launch query, decoded; an absent name is null", () => {
+    const restore = installGlobals({ location: { search: "?platform=android&ticket=a%2Bb%3D&empty=" } });
+    try {
+      const b = new BrantorApp();
+      expect([b.getUrlParam("platform"), b.getUrlParam("ticket"), b.getUrlParam("empty"), b.getUrlParam("none")]).toEqual(["android", "a+b=", "", null]);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ["the mini-game names", { nickName: "小猫", avatarUrl: "https://a/c.png", gender: 1 }],
+    ["our own names", { nickname: "小猫", avatar: "https://a/c.png", gender: 1 }],
+  ])("validateNativeUserInfoResult reads %s and keeps the signature fields", (_n, userInfo) => {
+    const res = { userInfo, rawData: "{}", signature: "sig", encryptedData: "enc", iv: "iv", errMsg: "getUserInfo:ok" };
+    expect(new BrantorApp().validateNativeUserInfoResult(res)).toEqual({
+      userInfo: { nickname: "小猫", avatar: "https://a/c.png", gender: 1 },
+      rawData: "{}",
+      signature: "sig",
+      encryptedData: "enc",
+      iv: "iv",
+    });
+  });
+
+  it("validateNativeUserInfoResult answers null without a profile", () => {
+    const b = new BrantorApp();
+    for (const res of [null, undefined, "x", {}, { userInfo: null }, { userInfo: "x" }]) expect(b.validateNativeUserInfoResult(res)).toBeNull();
+  });
+});

@@ -335,6 +335,11 @@ export default class BrantorApp {
     return clock.now();
   }
 
+  /** True while this adapter is the running one (`brantor.plat`); host-bound members act only then. */
+  protected get onOwnHost(): boolean {
+    return globalThis.brantor?.plat === this.plat;
+  }
+
   getSubPlat(): string {
     return globalThis.brantor?.plat ?? this.plat;
   }

@@ -29,10 +29,10 @@ const P = Platform;
 const TABLE: [Platform, Record<string, unknown>, typeof BrantorApp, string, string][] = [
   [P.WECHAT_GAME, { ks: host, qq: host, qh: host }, BrantorAppKuaishou, "kuaishou", "快手小程序"],
   [P.WECHAT_GAME, { qq: host, qh: host }, BrantorAppQQ, "qq", "qq小程序"],
-  [P.WECHAT_GAME, { qh: host }, BrantorAppQihu, "qihu", ""],
+  [P.WECHAT_GAME, { qh: host }, BrantorAppQihu, "qihu", "360小游戏"],
   [P.WECHAT_GAME, { ks: null }, BrantorAppWechat, "wechat", "微信小程序"],
   [P.BYTEDANCE_GAME, { ks: host, kaixin: host }, BrantorAppBytedance, "bytedance", "字节跳动小程序"],
-  [P.ANDROID, {}, BrantorAppAndroid, "android", ""],
+  [P.ANDROID, {}, BrantorAppAndroid, "android", "安卓应用"],
   [P.DESKTOP_BROWSER, { kaixin: host, qttGame: host, $SF: host }, BrantorAppKaixin, "kaixin", "开心小程序"],
   [P.DESKTOP_BROWSER, { qttGame: host, $SF: host }, BrantorAppQutoutiao, "qutoutiao", "趣头条小程序"],
   [P.DESKTOP_BROWSER, { $SF: host }, BrantorAppSnowfish, "snowfish", "雪鲤鱼小程序"],

@@ -2,8 +2,9 @@ import BrantorApp from "../BrantorApp";
 // This runtime's own dialogs are built with the simple-UI kit.
 import "../../toolkit/SimpleUI";
 import "../../toolkit/SimpleUI/SUIResLoader";
+import { hostHas } from "./hostGlobal";
 
-/** The Huawei quick-game runtime (global `qg`). Until its host services are bound it answers as the base. */
+/** The Huawei quick-game runtime (global `qg`). Its consent dialog, forced login, ads and device calls are not bound yet. */
 export default class BrantorAppHuawei extends BrantorApp {
   constructor() {
     super();
@@ -12,5 +13,27 @@ export default class BrantorAppHuawei extends BrantorApp {
 
   override getAdSdkName(): string {
     return "华为小程序";
+  }
+
+  override supportVibrate(): boolean {
+    return true;
+  }
+  override supportInterstitialAd(): boolean {
+    return true;
+  }
+  override supportFeedsAd(): boolean {
+    return true;
+  }
+  override supportFeedsAdMove(): boolean {
+    return true;
+  }
+  override supportLogin(): boolean {
+    return false;
+  }
+  override supportAccelerometer(): boolean {
+    return false;
+  }
+  override supportShortcut(): boolean {
+    return hostHas("qg", "installShortcut");
   }
 }

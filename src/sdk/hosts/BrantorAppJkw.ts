@@ -1,6 +1,6 @@
 import BrantorApp from "../BrantorApp";
 
-/** The JKW game runtime. Until its host services are bound it answers as the base. */
+/** The JKW game runtime. Its ads, vibration and system information are not bound yet. */
 export default class BrantorAppJkw extends BrantorApp {
   constructor() {
     super();
@@ -9,5 +9,12 @@ export default class BrantorAppJkw extends BrantorApp {
 
   override getAdSdkName(): string {
     return "即刻玩小程序";
+  }
+
+  override supportVibrate(): boolean {
+    return true;
+  }
+  override supportInterstitialAd(): boolean {
+    return true;
   }
 }

@@ -16,4 +16,8 @@ export default class BrantorAppKuaishou extends BrantorApp {
   override getAdSdkName(): string {
     return "快手小程序";
   }
+
+  override supportVibrate(): boolean {
+    return true;
+  }
 }

@@ -1,6 +1,6 @@
 import BrantorApp from "../BrantorApp";
 
-/** The Snowfish channel of browsers (global `$SF`). Until its host services are bound it answers as the base. */
+/** The Snowfish channel of browsers (global `$SF`). Its vibration and stage reports are not bound yet. */
 export default class BrantorAppSnowfish extends BrantorApp {
   constructor() {
     super();
@@ -9,5 +9,12 @@ export default class BrantorAppSnowfish extends BrantorApp {
 
   override getAdSdkName(): string {
     return "雪鲤鱼小程序";
+  }
+
+  override supportVibrate(): boolean {
+    return true;
+  }
+  override supportInterstitialAd(): boolean {
+    return true;
   }
 }

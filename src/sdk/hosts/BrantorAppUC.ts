@@ -1,6 +1,6 @@
 import BrantorApp from "../BrantorApp";
 
-/** The UC channel of mobile browsers (global `uc`). Until its host services are bound it answers as the base. */
+/** The UC channel of mobile browsers (global `uc`). Its share and share menu are not bound yet. */
 export default class BrantorAppUC extends BrantorApp {
   constructor() {
     super();
@@ -9,5 +9,18 @@ export default class BrantorAppUC extends BrantorApp {
 
   override getAdSdkName(): string {
     return "uc小程序";
+  }
+
+  override supportLogin(): boolean {
+    return true;
+  }
+  override supportShare(): boolean {
+    return true;
+  }
+  override supportMiniProgramNavigate(): boolean {
+    return false;
+  }
+  override supportInterstitialAd(): boolean {
+    return false;
   }
 }

@@ -1,6 +1,7 @@
 import BrantorApp from "../BrantorApp";
+import { hostHas } from "./hostGlobal";
 
-/** The Xiaomi quick-game runtime (global `qg`). Until its host services are bound it answers as the base. */
+/** The Xiaomi quick-game runtime (global `qg`). Its login and ads are not bound yet. */
 export default class BrantorAppXiaomi extends BrantorApp {
   constructor() {
     super();
@@ -9,5 +10,18 @@ export default class BrantorAppXiaomi extends BrantorApp {
 
   override getAdSdkName(): string {
     return "小米小程序";
+  }
+
+  override supportLogin(): boolean {
+    return true;
+  }
+  override supportInterstitialAd(): boolean {
+    return true;
+  }
+  override supportBannerAd(): boolean {
+    return false;
+  }
+  override supportMiniProgramNavigate(): boolean {
+    return hostHas("qg", "navigateToMiniGame");
   }
 }

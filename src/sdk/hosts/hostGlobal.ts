@@ -3,3 +3,9 @@ export function hostGlobal<T = Record<string, unknown>>(name: string): T | undef
   const value = (globalThis as Record<string, unknown>)[name];
   return value === null || value === undefined ? undefined : (value as T);
 }
+
+/** True when the host object offers that function now; asked afresh each time, as hosts add calls by version. */
+export function hostHas(name: string, fn: string): boolean {
+  const host = hostGlobal<Record<string, unknown>>(name);
+  return typeof host?.[fn] === "function";
+}

@@ -1,0 +1,54 @@
+/**
+ * Fake globals of the browser channels (`kaixin`, `mz`, `qttGame`, `$SF`, `uc`, `qh`).
+ * Every call is recorded; a test scripts each answer as a value, a failure or "hang" (it
+ * never comes), and answers arrive on a later microtask, never inside the call.
+ */
+import type { RecordedCall } from "./FakeMiniGameHost";
+
+/** A scripted channel answer: a value, a failure with its text, or no answer at all. */
+export type ChannelAnswer<T> = { ok: T } | { error: unknown } | "hang";
+
+class Recorder {
+  readonly calls: RecordedCall[] = [];
+  protected record(name: string, args: unknown[]): void {
+    this.calls.push({ name, args });
+  }
+  callsOf(name: string): unknown[][] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+  }
+}
+
+/** `kaixin`: its `player` signs the player's record for a payload. */
+export class FakeKaixin extends Recorder {
+  signed: ChannelAnswer<{ signature: string }> = { ok: { signature: "kx-signature-1" } };
+  readonly player = {
+    getSignedPlayerInfoAsync: (payload: string): Promise<{ signature: string }> => {
+      this.record("getSignedPlayerInfoAsync", [payload]);
+      const a = this.signed;
+      if (a === "hang") return new Promise(() => {});
+      return new Promise((resolve, reject) => queueMicrotask(() => ("ok" in a ? resolve(a.ok) : reject(a.error))));
+    },
+  };
+}
+
+/** `mz`: `getToken` answers a token, or fails with its `msg`. */
+export class FakeMeizu extends Recorder {
+  token: ChannelAnswer<string> = { ok: "mz-token-1" };
+  getToken(options: { success?: (r: { token: string }) => void; fail?: (e: { msg: unknown }) => void }): void {
+    this.record("getToken", [options]);
+    const a = this.token;
+    if (a === "hang") return;
+    queueMicrotask(() => ("ok" in a ? options.success?.({ token: a.ok }) : options.fail?.({ msg: a.error })));
+  }
+}
+
+/** `$SF`: the Snowfish host's vibration and start hook. */
+export class FakeSnowfish extends Recorder {
+  readonly Ga = { startVib: (ms: number) => this.record("startVib", [ms]) };
+  onGameStart(cb: () => void): void {
+    this.record("onGameStart", [cb]);
+  }
+}
+
+/** A channel that is only present (`qttGame`, `uc`, `qh`): its adapter reads nothing of it. */
+export class FakePresentChannel extends Recorder {}
