@@ -24,6 +24,8 @@ export interface ClientSettings {
   matchServerUrlTest: string;
   matchServerUrlBytedance: string;
   matchServerUrl: string;
+  /** Image host of the simulated platform pages' pictures ("g/common/img/blank.png" and the like), ending in "/". */
+  imageHostUrl: string;
 }
 
 /** The stand-in server's default; the server reads CIPHER_KEY with the same default. */
@@ -45,6 +47,7 @@ const ENV_NAMES: Record<keyof ClientSettings, string> = {
   matchServerUrlTest: "VITE_MATCH_SERVER_URL_TEST",
   matchServerUrlBytedance: "VITE_MATCH_SERVER_URL_BYTEDANCE",
   matchServerUrl: "VITE_MATCH_SERVER_URL",
+  imageHostUrl: "VITE_IMAGE_HOST_URL",
 };
 
 const NODE_ORIGIN = "http://127.0.0.1:8080/";
@@ -83,12 +86,14 @@ export function loadSettings(
     matchServerUrlTest: base + "matchserver",
     matchServerUrlBytedance: base + "matchserver",
     matchServerUrl: base + "matchserver",
+    imageHostUrl: base,
   };
   const out = { ...defaults };
   for (const key of Object.keys(ENV_NAMES) as (keyof ClientSettings)[]) {
     const value = env[ENV_NAMES[key]];
     if (typeof value === "string" && value.trim() !== "") out[key] = value.trim();
   }
+  if (!out.imageHostUrl.endsWith("/")) out.imageHostUrl += "/";
   if (new TextEncoder().encode(out.cipherKey).length !== 16) {
     // The value itself stays out of the console.
     console.error(`${ENV_NAMES.cipherKey} 必须是16个字节，已改用默认密钥`);

@@ -1,55 +1,9 @@
-import { errorJson, guarded } from "../Ad";
-import { InterstitialAd } from "../InterstitialAd";
-import { onBytedance, quietly, TtLoadableAd, ttHost, whenDone } from "./ttHost";
+import { MiniGameInterstitialAd } from "../minigame/MiniGameInterstitialAd";
+import { BYTEDANCE_ADS } from "./binding";
 
-/** The ByteDance interstitial: each one is shown once, so it loads the next after a close or a failed show. */
-export class BytedanceInterstitialAd extends InterstitialAd {
-  override load(): void {
-    if (!onBytedance()) return;
-    const ad = guarded("创建插屏出错", () => ttHost()?.createInterstitialAd?.({ adUnitId: this.config.id }) ?? null);
-    if (!ad) {
-      console.log("创建插屏失败");
-      return;
-    }
-    this.platObj = ad;
-    ad.onLoad?.(() => this.loaded());
-    ad.onError?.((err) => {
-      console.log("插屏广告加载失败：" + this.name + " 错误:" + errorJson(err));
-      this.enable = false;
-    });
-    ad.onClose?.(() => {
-      this.visible = false;
-      this.enable = false;
-      quietly(guarded("插屏广告加载出错", () => ad.load()));
-    });
-    quietly(guarded("插屏广告加载出错", () => ad.load()));
-  }
-
-  override isReady(): boolean {
-    return this.enable && this.platObj !== null;
-  }
-
-  override nativeShow(): void {
-    const ad = this.platObj as TtLoadableAd | null;
-    if (!ad || !onBytedance()) return;
-    const failed = (err: unknown) => {
-      console.log("插屏广告展示失败：" + this.name + " 错误:" + errorJson(err));
-      this.visible = false;
-      this.enable = false;
-      quietly(guarded("插屏广告加载出错", () => ad.load()));
-    };
-    let result: unknown;
-    try {
-      result = ad.show();
-    } catch (e) {
-      failed(e);
-      return;
-    }
-    whenDone(result, () => {}, failed);
-  }
-
-  protected override nativeDestroy(): void {
-    const ad = this.platObj as TtLoadableAd | null;
-    if (ad && onBytedance()) guarded("插屏销毁出错", () => ad.destroy?.());
+/** The ByteDance interstitial. */
+export class BytedanceInterstitialAd extends MiniGameInterstitialAd {
+  protected override get binding() {
+    return BYTEDANCE_ADS;
   }
 }

@@ -1,4 +1,4 @@
-/** What the ByteDance ads use of the `tt` runtime, and the test of being on it. */
+/** What the mini-game ads use of their host runtime (`tt`, `wx`, `qq`...), and the test of being on it. */
 import { game } from "../../../engine";
 import { hostGlobal } from "../../hosts/hostGlobal";
 import { errorJson } from "../Ad";
@@ -6,7 +6,7 @@ import { errorJson } from "../Ad";
 export type Listener<T = unknown> = (arg: T) => void;
 
 /** The listener pairs every host ad object carries. */
-export interface TtAdEvents {
+export interface HostAdEvents {
   onLoad?(cb: Listener): void;
   offLoad?(cb: Listener): void;
   onError?(cb: Listener): void;
@@ -15,40 +15,63 @@ export interface TtAdEvents {
   offClose?(cb: Listener<{ isEnded?: boolean } | undefined>): void;
 }
 
-export interface TtBannerStyle {
+export interface HostBannerStyle {
   left: number;
   top: number;
   width: number;
   height?: number;
 }
 
-export interface TtBannerAd extends TtAdEvents {
-  style?: TtBannerStyle;
+export interface HostBannerAd extends HostAdEvents {
+  style?: HostBannerStyle;
   show(): unknown;
   hide(): void;
   destroy(): void;
   onResize?(cb: Listener<{ width: number; height: number }>): void;
 }
 
-export interface TtLoadableAd extends TtAdEvents {
+export interface HostLoadableAd extends HostAdEvents {
   load(): unknown;
   show(): unknown;
   destroy?(): void;
 }
 
-export interface TtAdHost {
-  createBannerAd?(options: { adUnitId: string; adIntervals: number; style: TtBannerStyle }): TtBannerAd | null;
-  createRewardedVideoAd?(options: { adUnitId: string }): TtLoadableAd | null;
-  createInterstitialAd?(options: { adUnitId: string }): TtLoadableAd | null;
+/** A host ad shown and hidden as it stands (grid ads). */
+export interface HostShownAd extends HostAdEvents {
+  show(): unknown;
+  hide?(): unknown;
+  destroy?(): void;
+}
+
+/** QQ's app box: loaded and shown on demand, closed by the player. */
+export interface HostAppBox extends HostAdEvents {
+  load(): unknown;
+  show(): unknown;
+  destroy?(): void;
+}
+
+export interface MiniGameAdHost {
+  createBannerAd?(options: { adUnitId: string; adIntervals: number; style: HostBannerStyle }): HostBannerAd | null;
+  createRewardedVideoAd?(options: { adUnitId: string }): HostLoadableAd | null;
+  createInterstitialAd?(options: { adUnitId: string }): HostLoadableAd | null;
+  createGridAd?(options: { adUnitId: string; adTheme?: string; gridCount?: number; style?: HostBannerStyle }): HostShownAd | null;
+  createAppBox?(options: { adUnitId: string }): HostAppBox | null;
   getSystemInfoSync?(): { screenWidth?: number } | null;
 }
 
-export function ttHost(): TtAdHost | undefined {
-  return hostGlobal<TtAdHost>("tt");
+/** Which host global an ad binds, and the platform on which it acts. */
+export interface AdHostBinding {
+  global: string;
+  plat: string;
 }
 
-export function onBytedance(): boolean {
-  return globalThis.brantor?.plat === "bytedance";
+export function adHostOf(binding: AdHostBinding): MiniGameAdHost | undefined {
+  return hostGlobal<MiniGameAdHost>(binding.global);
+}
+
+/** True while the ad's adapter is the running one. */
+export function onHostOf(binding: AdHostBinding): boolean {
+  return globalThis.brantor?.plat === binding.plat;
 }
 
 /** Runs the host's promise-or-nothing answer: resolved when it is not a promise. */
