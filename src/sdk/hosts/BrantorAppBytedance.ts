@@ -1,30 +1,15 @@
 import BrantorApp, { answer, XFeedbackButton } from "../BrantorApp";
-import { errorJson, guarded } from "../ads/Ad";
+import { errorJson } from "../ads/Ad";
 import { BytedanceBannerAd } from "../ads/bytedance/BytedanceBannerAd";
 import { BytedanceInterstitialAd } from "../ads/bytedance/BytedanceInterstitialAd";
 import { BytedanceVideoAd } from "../ads/bytedance/BytedanceVideoAd";
 import { miniGameStorage } from "../LocalStorage";
 import type { AdConfig, CallbackOptions, LaunchOptions, LoginCredentials, SdkConfig, ShareOptions, ShareVideoOptions, SystemInfo, XUserInfoWithSignature } from "../types";
 import type { Transport } from "../WebRequest";
-import { view } from "../../engine";
 import { hostGlobal } from "./hostGlobal";
-import { queryValue } from "../launchQuery";
 import type { HostSocket } from "../HostSocket";
-import {
-  ConnectSocket,
-  connectMiniGameSocket,
-  errMsg,
-  hasStorage,
-  HostCallbacks,
-  HostLoginAnswer,
-  hostLaunchOptions,
-  hostSystemInfo,
-  hostUserInfo,
-  HostUserInfoAnswer,
-  hostTransport,
-  askLoginCode,
-  MiniGameHost,
-} from "./MiniGameHost";
+import { askLoginCode, hasStorage, type ConnectSocket, type HostCallbacks, type HostLoginAnswer, type HostUserInfoAnswer, type MiniGameHost } from "./MiniGameHost";
+import { askHost, MiniGameCalls, nativeButtonStyle, tryCall } from "./MiniGameCalls";
 
 /** What this adapter uses of the `tt` runtime beyond requests and storage. */
 interface TtHost extends MiniGameHost {
@@ -79,8 +64,7 @@ interface RecordSession {
 }
 
 /** Where a native button lies on screen, in host pixels. */
-type NativeButtonStyle = { left: number; top: number; width: number; height: number };
-type PlaceButton = (node: unknown, x: number, y: number, width: number, height: number) => NativeButtonStyle;
+type PlaceButton = (node: unknown, x: number, y: number, width: number, height: number) => ReturnType<typeof nativeButtonStyle>;
 
 class BytedanceFeedbackButton extends XFeedbackButton {
   constructor(
@@ -108,11 +92,6 @@ class BytedanceFeedbackButton extends XFeedbackButton {
   }
 }
 
-/** Runs a host call; its exception is written to the console and answered as undefined. */
-function tryCall<T>(what: string, fn: () => T): T | undefined {
-  return guarded(what + "调用失败", fn);
-}
-
 /** The ByteDance mini-game runtime, the game's main host (global `tt`). */
 export default class BrantorAppBytedance extends BrantorApp {
   /** True while a screen recording runs. */
@@ -129,8 +108,11 @@ export default class BrantorAppBytedance extends BrantorApp {
     if (hasStorage(host)) this.useLocalStorage(miniGameStorage(host));
   }
 
+  /** The host's calls, made only while this adapter runs. */
+  private readonly calls = new MiniGameCalls<TtHost>("tt", () => this.onPlat);
+
   private get tt(): TtHost | undefined {
-    return hostGlobal<TtHost>("tt");
+    return this.calls.host;
   }
 
   /** Members act only while this adapter is the running one. */
@@ -140,9 +122,7 @@ export default class BrantorAppBytedance extends BrantorApp {
 
   /** The host call of that name when on this platform and the host has it. */
   private hostFn<K extends keyof TtHost>(name: K): TtHost[K] | undefined {
-    const host = this.tt;
-    if (!this.onPlat || !host || typeof host[name] !== "function") return undefined;
-    return (host[name] as (...a: unknown[]) => unknown).bind(host) as TtHost[K];
+    return this.calls.fn(name);
   }
 
   override getAdSdkName(): string {
@@ -150,13 +130,12 @@ export default class BrantorAppBytedance extends BrantorApp {
   }
 
   protected override requestTransport(): Transport {
-    return hostTransport(this.tt, this.onPlat);
+    return this.calls.transport();
   }
 
   /** The host's socket call, its task in the browser's shape. */
   override connectSocket(url: string): HostSocket | null {
-    const connect = this.hostFn("connectSocket");
-    return connect ? connectMiniGameSocket(connect, url) : super.connectSocket(url);
+    return this.calls.socket(url, () => super.connectSocket(url));
   }
 
   // ---- capabilities -----------------------------------------------------------------
@@ -224,25 +203,20 @@ export default class BrantorAppBytedance extends BrantorApp {
 
   /** The user's profile with its signature, for the online account. */
   override getUserInfo(options?: CallbackOptions<XUserInfoWithSignature, { msg: string }>): void {
-    const getUserInfo = this.hostFn("getUserInfo");
-    if (!getUserInfo) return super.getUserInfo(options);
-    hostUserInfo(getUserInfo, options);
+    if (!this.calls.userInfo(options)) super.getUserInfo(options);
   }
 
   // ---- device -------------------------------------------------------------------------
 
   override vibrateShort(): void {
-    const f = this.hostFn("vibrateShort");
-    if (f) tryCall("vibrateShort", () => f({}));
+    this.calls.call("vibrateShort");
   }
   override vibrateLong(): void {
-    const f = this.hostFn("vibrateLong");
-    if (f) tryCall("vibrateLong", () => f({}));
+    this.calls.call("vibrateLong");
   }
 
   override exit(): void {
-    const f = this.hostFn("exitMiniProgram");
-    if (f) tryCall("exitMiniProgram", () => f({}));
+    this.calls.call("exitMiniProgram");
   }
 
   setKeepScreenOn(flag: boolean): void {
@@ -252,7 +226,7 @@ export default class BrantorAppBytedance extends BrantorApp {
 
   /** The host's system information; null off this host. */
   override getSystemInfoSync(): SystemInfo | null {
-    return hostSystemInfo(this.hostFn("getSystemInfoSync"));
+    return this.calls.systemInfo();
   }
 
   override triggerGC(): void {
@@ -263,12 +237,10 @@ export default class BrantorAppBytedance extends BrantorApp {
   // ---- sharing --------------------------------------------------------------------------
 
   override showShareMenu(): void {
-    const f = this.hostFn("showShareMenu");
-    if (f) tryCall("showShareMenu", () => f({}));
+    this.calls.call("showShareMenu");
   }
   override hideShareMenu(): void {
-    const f = this.hostFn("hideShareMenu");
-    if (f) tryCall("hideShareMenu", () => f({}));
+    this.calls.call("hideShareMenu");
   }
 
   /**
@@ -296,61 +268,33 @@ export default class BrantorAppBytedance extends BrantorApp {
 
   /** The online id in "qzsid" of the launch query; a value seen once is kept for later calls. */
   override getSharer(): string | null {
-    const query = tryCall("getLaunchOptionsSync", () => this.getLaunchOptionsSync())?.query;
-    const id = queryValue(query, "qzsid");
-    if (id) this.sharer = id;
+    this.sharer = this.calls.sharer(() => this.getLaunchOptionsSync(), this.sharer);
     return this.sharer;
   }
 
   /** The launch options of this start as the host reports them. */
   override getLaunchOptionsSync(): LaunchOptions {
-    return hostLaunchOptions(this.tt, this.onPlat, () => super.getLaunchOptionsSync());
+    return this.calls.launchOptions(() => super.getLaunchOptionsSync());
   }
 
   // ---- shortcut and clipboard -------------------------------------------------------------
 
   override installShortcut(): Promise<boolean> {
     const f = this.hostFn("addShortcut");
-    if (!f) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      try {
-        f({ success: () => resolve(true), fail: () => resolve(false) });
-      } catch (e) {
-        console.error("addShortcut调用失败 " + errorJson(e));
-        resolve(false);
-      }
-    });
+    return f ? askHost("addShortcut", f, () => true, false) : Promise.resolve(false);
   }
 
   override hasShortcutInstalled(): Promise<boolean> {
     const f = this.hostFn("checkShortcut");
-    if (!f) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      try {
-        f({ success: (res) => resolve(res?.status?.exist === true), fail: () => resolve(false) });
-      } catch (e) {
-        console.error("checkShortcut调用失败 " + errorJson(e));
-        resolve(false);
-      }
-    });
+    return f ? askHost("checkShortcut", f, (res) => res?.status?.exist === true, false) : Promise.resolve(false);
   }
 
   override setClipboardData(text: string): void {
-    const f = this.hostFn("setClipboardData");
-    if (f) tryCall("setClipboardData", () => f({ data: String(text ?? "") }));
+    this.calls.setClipboard(text);
   }
 
   override getClipboardData(): Promise<string | null> {
-    const f = this.hostFn("getClipboardData");
-    if (!f) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      try {
-        f({ success: (res) => resolve(typeof res?.data === "string" ? res.data : null), fail: () => resolve(null) });
-      } catch (e) {
-        console.error("getClipboardData调用失败 " + errorJson(e));
-        resolve(null);
-      }
-    });
+    return this.calls.getClipboard();
   }
 
   // ---- screen recording ---------------------------------------------------------------------
@@ -446,20 +390,10 @@ export default class BrantorAppBytedance extends BrantorApp {
   override createFeedbackButton(node: unknown, x: number, y: number, width: number, height: number, _extra: unknown = null): XFeedbackButton | null {
     const f = this.hostFn("createFeedbackButton");
     if (!f) return null;
-    const place: PlaceButton = (n, bx, by, w, h) => this.nativeButtonStyle(n, bx, by, w, h);
+    const place: PlaceButton = (n, bx, by, w, h) => nativeButtonStyle(n, bx, by, w, h, Number(this.getSystemInfoSync()?.screenWidth));
     const style = place(node, x, y, width, height);
     const button = tryCall("createFeedbackButton", () => f({ type: "text", text: "", style }));
     return button ? new BytedanceFeedbackButton(button, place) : null;
-  }
-
-  /** A node's rectangle (x, y: its top-left corner from the node's centre) in host pixels. */
-  private nativeButtonStyle(node: unknown, x: number, y: number, width: number, height: number): NativeButtonStyle {
-    const visible = view.getVisibleSize();
-    const screenWidth = Number(this.getSystemInfoSync()?.screenWidth);
-    const s = screenWidth > 0 && visible.width > 0 ? screenWidth / visible.width : 1;
-    const n = node as { convertToWorldSpaceAR?: (p: { x: number; y: number }) => { x: number; y: number } } | null;
-    const corner = tryCall("convertToWorldSpaceAR", () => n?.convertToWorldSpaceAR?.({ x, y })) ?? { x, y };
-    return { left: corner.x * s, top: (visible.height - corner.y) * s, width: width * s, height: height * s };
   }
 
   /** On every engine show event the callback gets null. */

@@ -1,6 +1,6 @@
 import BrantorAppDesktop from "./BrantorAppDesktop";
 
-/** A mobile browser without a channel global; answers as the desktop adapter. Until its host services are bound it answers as the base. */
+/** A mobile browser without a channel global: the desktop adapter under its own platform id, so without the desktop banner. */
 export default class BrantorAppMobile extends BrantorAppDesktop {
   constructor() {
     super();

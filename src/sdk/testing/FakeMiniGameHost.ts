@@ -1,5 +1,5 @@
 /**
- * A fake ByteDance (`tt`) or WeChat (`wx`) runtime object. Every host call is recorded;
+ * A fake ByteDance (`tt`), WeChat (`wx`) or QQ (`qq`) runtime object. Every host call is recorded;
  * a test scripts the answers with `define` (or the request helper) and removes calls a
  * host lacks with `remove`. Later adapters add the calls they need the same way.
  */
@@ -31,11 +31,13 @@ export class FakeMiniGameHost {
   failStorage = false;
   /** Answers each `request`; by default every request fails. */
   requestAnswer: (options: FakeRequestOptions) => FakeRequestAnswer = () => ({ errMsg: "request:fail no answer scripted" });
-  /** Scripts the ByteDance services of a fake `tt` (ads, share, recording...); null on `wx`. */
+  /** Scripts the host's services (ads, share, login...), on every kind of host. */
+  readonly script: FakeTtScript;
+  /** The same script on a fake `tt`; null elsewhere. */
   readonly tt: FakeTtScript | null;
   [call: string]: unknown;
 
-  constructor(readonly hostName: "tt" | "wx" = "tt") {
+  constructor(readonly hostName: "tt" | "wx" | "qq" = "tt") {
     this.define("request", (options: FakeRequestOptions) => {
       const answer = this.requestAnswer(options);
       if (answer === "hang") return {};
@@ -60,7 +62,8 @@ export class FakeMiniGameHost {
     });
     this.define("getSystemInfoSync", () => ({ platform: "android", appName: "Douyin", SDKVersion: "2.9.2", screenWidth: 1280, screenHeight: 720 }));
     this.define("getLaunchOptionsSync", () => ({ query: {} }));
-    this.tt = hostName === "tt" ? installTtServices(this) : null;
+    this.script = installTtServices(this, hostName);
+    this.tt = hostName === "tt" ? this.script : null;
   }
 
   /** Installs a recorded host call answering with `impl`. */

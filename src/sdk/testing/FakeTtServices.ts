@@ -10,12 +10,14 @@ import type { FakeMiniGameHost, RecordedCall } from "./FakeMiniGameHost";
 export type FakeAnswer = "ok" | { errMsg: string } | "hang";
 
 type Listener = (arg?: any) => void;
-type AdEvent = "load" | "error" | "close" | "resize";
+type AdEvent = "load" | "error" | "close" | "resize" | "show";
 
 /** A host ad object (banner, rewarded video or interstitial). */
 export class FakeHostAd {
   readonly calls: RecordedCall[] = [];
-  private readonly listeners: Record<AdEvent, Listener[]> = { load: [], error: [], close: [], resize: [] };
+  private readonly listeners: Record<AdEvent, Listener[]> = { load: [], error: [], close: [], resize: [], show: [] };
+  /** What a load event carries (`{ adList }` for native ads). */
+  loadValue: unknown = undefined;
   /** What each `load` (and a banner's own first load) does. */
   loadAnswer: FakeAnswer;
   /** What each `show` does. */
@@ -25,7 +27,7 @@ export class FakeHostAd {
   style: { left: number; top: number; width: number; height?: number };
 
   constructor(
-    readonly kind: "banner" | "video" | "interstitial",
+    readonly kind: "banner" | "video" | "interstitial" | "grid" | "box" | "native" | "custom" | "insert",
     readonly options: Record<string, any>,
     script: { loadAnswer: FakeAnswer; showAnswer: FakeAnswer },
   ) {
@@ -46,9 +48,9 @@ export class FakeHostAd {
     return this.listeners[event].length;
   }
 
-  /** Calls every listener of the event, as the host does. */
-  emit(event: AdEvent, arg?: unknown): void {
-    for (const cb of [...this.listeners[event]]) cb(arg);
+  /** Calls every listener of the event, as the host does; some hosts' errors carry two values. */
+  emit(event: AdEvent, arg?: unknown, arg2?: unknown): void {
+    for (const cb of [...this.listeners[event]]) (cb as (a?: unknown, b?: unknown) => void)(arg, arg2);
   }
 
   /** The player closes the video (or interstitial); `isEnded` says whether it ran to its end. */
@@ -84,6 +86,20 @@ export class FakeHostAd {
     this.record("offClose", [cb]);
     this.off("close", cb);
   }
+  onShow(cb: Listener): void {
+    this.record("onShow", [cb]);
+    this.listeners.show.push(cb);
+  }
+  offShow(cb: Listener): void {
+    this.off("show", cb);
+  }
+  /** Native ads: the impression and the click the game reports. */
+  reportAdShow(options: unknown): void {
+    this.record("reportAdShow", [options]);
+  }
+  reportAdClick(options: unknown): void {
+    this.record("reportAdClick", [options]);
+  }
   onResize(cb: Listener): void {
     this.record("onResize", [cb]);
     this.listeners.resize.push(cb);
@@ -108,7 +124,7 @@ export class FakeHostAd {
     return new Promise((resolve, reject) => {
       queueMicrotask(() => {
         if (answer === "ok") {
-          this.emit("load");
+          this.emit("load", this.loadValue);
           resolve();
         } else {
           this.emit("error", { errMsg: answer.errMsg, errCode: 1004 });
@@ -126,6 +142,7 @@ export class FakeHostAd {
       queueMicrotask(() => {
         if (answer === "ok") {
           this.shown = true;
+          this.emit("show");
           resolve();
         } else reject({ errMsg: answer.errMsg });
       });
@@ -282,7 +299,7 @@ export class FakeSocketTask {
 }
 
 /** What the fake `tt` answers; a test changes these fields to script the host. */
-export class FakeTtScript {
+export class FakeTtScript implements FakeAdScript {
   /** Answers of new ads' loads and shows. */
   adLoad: FakeAnswer = "ok";
   adShow: FakeAnswer = "ok";
@@ -293,7 +310,7 @@ export class FakeTtScript {
   shortcutExists = false;
   addShortcut: FakeAnswer = "ok";
   clipboard = "";
-  login: { code?: string; anonymousCode?: string } | { errMsg: string } = { code: "tt-code-1", anonymousCode: "tt-anon-1" };
+  login: { code?: string; anonymousCode?: string } | { errMsg: string } | "hang" = { code: "tt-code-1", anonymousCode: "tt-anon-1" };
   userInfo: { errMsg: string } | Record<string, unknown> = {
     userInfo: { nickName: "小猫", avatarUrl: "https://avatar.invalid/cat.png" },
     rawData: "{}",
@@ -338,31 +355,44 @@ function reply(options: Callbacks | undefined, answer: FakeAnswer, value?: unkno
   });
 }
 
-/** Installs the ByteDance services on a fake `tt`; answers the script that drives them. */
-export function installTtServices(host: FakeMiniGameHost): FakeTtScript {
-  const script = new FakeTtScript();
-  const makeAd = (kind: FakeHostAd["kind"]) => (options: Record<string, any>) => {
+/** What makes host ad objects: the answers new ads start with and the list of those made. */
+export interface FakeAdScript {
+  adLoad: FakeAnswer;
+  adShow: FakeAnswer;
+  refuseAds: boolean;
+  readonly ads: FakeHostAd[];
+}
+
+/** A host's create call for one kind of ad; banners and grids load by themselves once made. */
+export function fakeAdFactory(script: FakeAdScript, kind: FakeHostAd["kind"]) {
+  return (options: Record<string, any>): FakeHostAd | null => {
     if (script.refuseAds) return null;
     const ad = new FakeHostAd(kind, options, { loadAnswer: script.adLoad, showAnswer: script.adShow });
     script.ads.push(ad);
-    // A banner loads by itself once made; videos and interstitials wait for `load`.
-    if (kind === "banner") void ad.answerLoad().catch(() => {});
+    if (kind === "banner" || kind === "grid") void ad.answerLoad().catch(() => {});
     return ad;
   };
+}
+
+/**
+ * Installs a mini-game host's services on the fake: the ByteDance ones on `tt`; on `wx`
+ * and `qq` the WeChat kind's (a share gives no outcome at all, a user-info button, grid ads
+ * on `wx`, app boxes on `qq`). Answers the script that drives them.
+ */
+export function installTtServices(host: FakeMiniGameHost, kind: "tt" | "wx" | "qq" = "tt"): FakeTtScript {
+  const script = new FakeTtScript();
+  const makeAd = (k: FakeHostAd["kind"]) => fakeAdFactory(script, k);
   host.define("createBannerAd", makeAd("banner"));
   host.define("createRewardedVideoAd", makeAd("video"));
   host.define("createInterstitialAd", makeAd("interstitial"));
+  if (kind === "wx") host.define("createGridAd", makeAd("grid"));
+  if (kind === "qq") host.define("createAppBox", makeAd("box"));
 
-  host.define("shareAppMessage", (options: Callbacks) => reply(options, script.share, {}));
+  // The WeChat kind never says how a share went.
+  host.define("shareAppMessage", (options: Callbacks) => (kind === "tt" ? reply(options, script.share, {}) : undefined));
   host.define("showShareMenu", () => {});
   host.define("hideShareMenu", () => {});
   host.define("offShareAppMessage", () => {});
-
-  host.define("checkShortcut", (options: Callbacks) => reply(options, "ok", { status: { exist: script.shortcutExists } }));
-  host.define("addShortcut", (options: Callbacks) => {
-    if (script.addShortcut === "ok") script.shortcutExists = true;
-    reply(options, script.addShortcut, {});
-  });
 
   host.define("vibrateShort", (options?: Callbacks) => reply(options, "ok"));
   host.define("vibrateLong", (options?: Callbacks) => reply(options, "ok"));
@@ -373,10 +403,9 @@ export function installTtServices(host: FakeMiniGameHost): FakeTtScript {
   });
   host.define("getClipboardData", (options: Callbacks) => reply(options, "ok", { data: script.clipboard }));
 
-  host.define("getGameRecorderManager", () => script.recorder);
-
   host.define("login", (options: Callbacks) => {
     const a = script.login;
+    if (a === "hang") return;
     if ("errMsg" in a) reply(options, { errMsg: a.errMsg as string });
     else reply(options, "ok", { ...a, isLogin: true });
   });
@@ -389,11 +418,6 @@ export function installTtServices(host: FakeMiniGameHost): FakeTtScript {
   host.define("getSystemInfoSync", () => ({ ...script.systemInfo }));
   host.define("getLaunchOptionsSync", () => structuredClone(script.launchOptions));
 
-  host.define("createFeedbackButton", (options: Record<string, any>) => {
-    const button = new FakeNativeButton(options);
-    script.buttons.push(button);
-    return button;
-  });
   host.define("connectSocket", (options: Callbacks & { url: string }) => {
     if (script.socketConnect === "refuse") return null;
     const task = new FakeSocketTask(options);
@@ -401,8 +425,28 @@ export function installTtServices(host: FakeMiniGameHost): FakeTtScript {
     if (script.socketConnect !== "ok") reply(options, script.socketConnect);
     return task;
   });
+  host.define("triggerGC", () => {});
+  if (kind !== "tt") {
+    host.define("createUserInfoButton", (options: Record<string, any>) => {
+      const button = new FakeNativeButton(options);
+      script.buttons.push(button);
+      return button;
+    });
+    return script;
+  }
+
+  host.define("checkShortcut", (options: Callbacks) => reply(options, "ok", { status: { exist: script.shortcutExists } }));
+  host.define("addShortcut", (options: Callbacks) => {
+    if (script.addShortcut === "ok") script.shortcutExists = true;
+    reply(options, script.addShortcut, {});
+  });
+  host.define("getGameRecorderManager", () => script.recorder);
+  host.define("createFeedbackButton", (options: Record<string, any>) => {
+    const button = new FakeNativeButton(options);
+    script.buttons.push(button);
+    return button;
+  });
   host.define("exitMiniProgram", () => {});
   host.define("setKeepScreenOn", () => {});
-  host.define("triggerGC", () => {});
   return script;
 }
