@@ -1,87 +1,55 @@
-import BrantorApp from "../BrantorApp";
-import { miniGameStorage } from "../LocalStorage";
-import type { CallbackOptions, LaunchOptions, LoginCredentials, SystemInfo } from "../types";
-import type { Transport } from "../WebRequest";
-import { Platform, sys } from "../../engine";
-import { hostGlobal } from "./hostGlobal";
-import type { HostSocket } from "../HostSocket";
-import {
-  ConnectSocket,
-  connectMiniGameSocket,
-  hasStorage,
-  HostCallbacks,
-  HostLoginAnswer,
-  hostLaunchOptions,
-  hostSystemInfo,
-  hostTransport,
-  askLoginCode,
-  MiniGameHost,
-} from "./MiniGameHost";
+import type { RegisteredAd } from "../BrantorApp";
+import { WechatBannerAd } from "../ads/wechat/WechatBannerAd";
+import { WechatGridAd } from "../ads/wechat/WechatGridAd";
+import { WechatInterstitialAd } from "../ads/wechat/WechatInterstitialAd";
+import { WechatVideoAd } from "../ads/wechat/WechatVideoAd";
+import type { AdConfig, SdkConfig } from "../types";
+import WechatKindApp from "./WechatKindApp";
 
-interface WxHost extends MiniGameHost {
-  getSystemInfoSync?(): unknown;
-  login?(options: HostCallbacks<HostLoginAnswer>): void;
-  connectSocket?: ConnectSocket;
-}
+/** The WeChat mini-game runtime (global `wx`). */
+export default class BrantorAppWechat extends WechatKindApp {
+  /** Grid ads are possible on this host. */
+  rSupportGridAd = false;
 
-/** The WeChat mini-game runtime (global `wx`). Requests and storage go through the host's own calls. */
-export default class BrantorAppWechat extends BrantorApp {
   constructor() {
-    super();
+    super("wx");
     this.plat = this.PLAT_WECHAT;
-    const host = this.wx;
-    if (hasStorage(host)) this.useLocalStorage(miniGameStorage(host));
-    if (sys.platform === Platform.WECHAT_GAME && this.onPlat) {
-      // The host session counts as a platform login, so the login loop retries the
-      // platform login instead of falling back to a guest account.
-      this.logined = true;
-      this.supportGuestLogin = false;
-    }
+    this.startOnHost();
   }
 
-  private get wx(): WxHost | undefined {
-    return hostGlobal<WxHost>("wx");
+  protected override get interstitialVersion(): string {
+    return "2.6.0";
   }
 
-  /** Members act only while this adapter is the running one. */
-  private get onPlat(): boolean {
-    return globalThis.brantor?.plat === this.PLAT_WECHAT;
+  protected override readVersions(version: unknown): void {
+    super.readVersions(version);
+    this.rSupportGridAd = this.compareVersion(version, "2.9.2") >= 0;
   }
 
   override getAdSdkName(): string {
     return "微信小程序";
   }
 
-  override supportLogin(): boolean {
-    return this.onPlat;
+  override supportMiniProgramNavigate(): boolean {
+    return true;
+  }
+  override supportInterstitialAd(): boolean {
+    return this.rSupportInterstitialAd;
+  }
+  override supportGridAd(): boolean {
+    return this.rSupportGridAd;
   }
 
-  protected override requestTransport(): Transport {
-    return hostTransport(this.wx, this.onPlat);
+  override createBannerAd(sdk: SdkConfig, ad: AdConfig): RegisteredAd | null {
+    return this.onOwnHost ? new WechatBannerAd(sdk, ad) : null;
   }
-
-  /** The host's login code, which the online account and the code-to-token login trade for the open id. */
-  override login(options?: CallbackOptions<LoginCredentials, { msg: string }>): void {
-    const host = this.wx;
-    if (!this.onPlat || typeof host?.login !== "function") return super.login(options);
-    this.runLogin(options, askLoginCode(host.login.bind(host), this.plat));
+  override createVideoAd(sdk: SdkConfig, ad: AdConfig): RegisteredAd | null {
+    return this.onOwnHost ? new WechatVideoAd(sdk, ad) : null;
   }
-
-  /** The host's socket call (the runtime has no global `WebSocket`), its task in the browser's shape. */
-  override connectSocket(url: string): HostSocket | null {
-    const host = this.wx;
-    if (!this.onPlat || typeof host?.connectSocket !== "function") return super.connectSocket(url);
-    return connectMiniGameSocket(host.connectSocket.bind(host), url);
+  override createInterstitialAd(sdk: SdkConfig, ad: AdConfig): RegisteredAd | null {
+    return this.onOwnHost ? new WechatInterstitialAd(sdk, ad) : null;
   }
-
-  /** The host's system information; null off this host. */
-  override getSystemInfoSync(): SystemInfo | null {
-    const host = this.wx;
-    return this.onPlat && typeof host?.getSystemInfoSync === "function" ? hostSystemInfo(host.getSystemInfoSync.bind(host)) : null;
-  }
-
-  /** The launch options of this start as the host reports them. */
-  override getLaunchOptionsSync(): LaunchOptions {
-    return hostLaunchOptions(this.wx, this.onPlat, () => super.getLaunchOptionsSync());
+  override createGridAd(sdk: SdkConfig, ad: AdConfig): RegisteredAd | null {
+    return this.onOwnHost ? new WechatGridAd(sdk, ad) : null;
   }
 }
