@@ -4,6 +4,7 @@
  * never comes), and answers arrive on a later microtask, never inside the call.
  */
 import type { RecordedCall } from "./FakeMiniGameHost";
+import { fakeAdFactory, type FakeAdScript, type FakeAnswer, type FakeHostAd } from "./FakeTtServices";
 
 /** A scripted channel answer: a value, a failure with its text, or no answer at all. */
 export type ChannelAnswer<T> = { ok: T } | { error: unknown } | "hang";
@@ -52,3 +53,25 @@ export class FakeSnowfish extends Recorder {
 
 /** A channel that is only present (`qttGame`, `uc`, `qh`): its adapter reads nothing of it. */
 export class FakePresentChannel extends Recorder {}
+
+/** `HXADH5`: makes banner, rewarded-video and interstitial ads by unit id, in the mini-game hosts' shape. */
+export class FakeHxAdH5 extends Recorder implements FakeAdScript {
+  adLoad: FakeAnswer = "ok";
+  adShow: FakeAnswer = "ok";
+  refuseAds = false;
+  readonly ads: FakeHostAd[] = [];
+  private readonly make = (kind: FakeHostAd["kind"]) => {
+    const factory = fakeAdFactory(this, kind);
+    return (options: Record<string, any>) => {
+      this.record("create", [kind, options.adUnitId]);
+      return factory(options);
+    };
+  };
+  readonly createBannerAd = this.make("banner");
+  readonly createRewardedVideoAd = this.make("video");
+  readonly createInterstitialAd = this.make("interstitial");
+
+  adsOf(kind: FakeHostAd["kind"]): FakeHostAd[] {
+    return this.ads.filter((a) => a.kind === kind);
+  }
+}
