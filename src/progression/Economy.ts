@@ -4,17 +4,24 @@
  * message bus, so counters, red dots and lists follow by themselves. `Utils` offers these
  * functions as its statics.
  */
-import type { Node, Vec2 } from "../engine";
+import { Sprite, type Node, type SpriteFrame, type Vec2 } from "../engine";
+import { brantor } from "../sdk/brantor";
 import { Archive } from "../shell/Archive";
 import { AudioName, Configs } from "../shell/Configs";
 import { EffectDeal } from "../shell/EffectDeal";
 import { GameData } from "../shell/GameData";
-import { MsgGoldChanged, MsgTaskChanged } from "../shell/Messages";
+import { MsgFrameChanged, MsgGoldChanged, MsgTaskChanged } from "../shell/Messages";
 import { openPage, toast } from "../shell/Screens";
 import Messager from "../toolkit/Messager";
 import { XAudio } from "../toolkit/XAudio";
+import { ConfigGift } from "./ConfigGift";
+import { ConfigImage } from "./ConfigImage";
+import { ConfigRank } from "./ConfigRank";
+import { ConfigSkins } from "./ConfigSkins";
 import { ConfigTasks, type TaskListKind } from "./ConfigTasks";
 import type { Deal } from "./Deal";
+import { dealDisplayOf, itemPictureOf, type Picture } from "./DealDisplay";
+import { showReward } from "./RewardPages";
 
 /** Whether a task can be claimed: -1 target not met, 0 claimable, 3 claimed (a medal level: its claim flag). */
 export interface TaskStatus {
@@ -23,7 +30,17 @@ export interface TaskStatus {
   status: number;
 }
 
-/** The lobby's cookie and energy counters, where icons fly to and from. */
+/** What `showDeal` gives: the picture and text of a reward, and whether one was given. */
+export interface DealDisplay {
+  image: SpriteFrame | null;
+  label: string;
+  show: boolean;
+}
+
+/**
+ * The lobby's cookie and energy counters, where icons fly to and from. The shell points
+ * this at the counter widgets when it wires the game together.
+ */
 export const dealCounters = {
   /** The counter's world position; none while no counter is on screen (no icons then). */
   position(_kind: "饼干" | "体力"): Vec2 | null {
@@ -31,13 +48,21 @@ export const dealCounters = {
   },
 };
 
+/** A picture of the game atlas or of the resource bundle; a frame at once, filled when loaded. */
+export function pictureFrame(p: Picture | null): SpriteFrame | null {
+  if (!p) return null;
+  if (p.from === "图片") return brantor.loadResourceImage(p.name);
+  const atlas = GameData.atlasGame as { getSpriteFrame(name: string): SpriteFrame | null } | undefined;
+  return atlas?.getSpriteFrame(p.name) ?? null;
+}
+
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 /** Wallet counters a "奖杯" deal may name. */
 const TROPHY_COUNTERS = new Set(["奖杯", "金牌", "银牌", "铜牌", "段位积分"]);
 
-function save(): void {
-  void Archive.getInstance().save();
+function save(flag: boolean): void {
+  if (flag) void Archive.getInstance().save();
 }
 
 function fly(kind: string, motion: string, from: Vec2 | null, to: Vec2 | null, amount: number): void {
@@ -48,16 +73,20 @@ function fly(kind: string, motion: string, from: Vec2 | null, to: Vec2 | null, a
 
 /**
  * Applies a reward. `effectFrom` is the node the icons fly from, nothing for the notice
- * layer's icon node, or false for no icons.
+ * layer's icon node, or false for no icons and no reward page. With `saveNow` false the
+ * caller saves later (several deals in a row).
  */
-export function gain(deal: Deal, effectFrom?: Node | false | null): void {
+export function gain(deal: Deal, effectFrom?: Node | false | null, saveNow = true): void {
   const [kind, amount, extra] = deal;
   const wallet = GameData.wallet;
   let flyTo: Vec2 | null = null;
+  // The reward page, when one is due: its label and picture.
+  let page: { label: string; picture: Picture | null; bag: boolean } | null = null;
   switch (kind) {
     case "饼干":
       if (extra) {
-        console.error("dealGain" + kind + extra);
+        // The bag's size is drawn when its page shows; it pays when the page closes.
+        page = { label: extra, picture: { from: "图片", name: ConfigImage.图片_饼干 }, bag: true };
         break;
       }
       wallet.cookies = clamp(wallet.cookies + amount, 0, Configs.Max饼干);
@@ -79,6 +108,17 @@ export function gain(deal: Deal, effectFrom?: Node | false | null): void {
       w[extra] = Math.max(w[extra] + amount, 0);
       break;
     }
+    case "皮肤":
+    case "礼帽":
+    case "背景":
+    case "相框": {
+      if (!extra || !wearItem(kind, extra)) break;
+      GameData.unlock[extra] = true;
+      const shown = itemPictureOf(kind, extra);
+      page = { label: shown.label, picture: shown.picture, bag: false };
+      if (kind === "相框") Messager.postMessage(new MsgFrameChanged());
+      break;
+    }
     case "任务":
       addTaskProgress(extra ?? "", amount);
       Messager.postMessage(new MsgTaskChanged());
@@ -86,12 +126,41 @@ export function gain(deal: Deal, effectFrom?: Node | false | null): void {
     default:
       console.error("dealGain" + kind);
   }
-  if (flyTo && effectFrom !== false) {
+  if (page && effectFrom !== false) {
+    showReward({ label: page.label, image: pictureFrame(page.picture), payBag: page.bag ? (payout) => gain(payout) : null });
+  } else if (flyTo && effectFrom !== false) {
     const from = effectFrom ? effectFrom.getWorldPosition() : (EffectDeal.getInstance()?.node.getWorldPosition() ?? null);
     fly(kind, "散开", from, flyTo, amount);
   }
-  save();
+  save(saveNow);
   Messager.postMessage(new MsgGoldChanged());
+}
+
+/**
+ * Wears a gained item. An id the tables do not know is reported by their lookups and
+ * neither owned nor worn, so no save holds an item the game cannot show.
+ */
+function wearItem(kind: "皮肤" | "礼帽" | "背景" | "相框", id: string): boolean {
+  switch (kind) {
+    case "皮肤": {
+      const row = ConfigSkins.getAnimal(id);
+      if (!row) return false;
+      GameData.skin[row.从属] = id;
+      return true;
+    }
+    case "礼帽":
+      if (!ConfigSkins.getHatter(id)) return false;
+      GameData.wallet.礼帽 = id;
+      return true;
+    case "背景":
+      if (!ConfigSkins.getGround(id)) return false;
+      GameData.wallet.背景 = id;
+      return true;
+    case "相框":
+      if (!ConfigSkins.getFrame(id)) return false;
+      GameData.user.相框 = id;
+      return true;
+  }
 }
 
 function addTaskProgress(counter: string, amount: number): void {
@@ -107,7 +176,7 @@ function addTaskProgress(counter: string, amount: number): void {
 }
 
 /** Takes cookies or energy; `toNode` is where the icons fly to. Callers judge first. */
-export function cost(deal: Deal, toNode?: Node | null): void {
+export function cost(deal: Deal, toNode?: Node | null, saveNow = true): void {
   const [kind, amount] = deal;
   const wallet = GameData.wallet;
   let source: Vec2 | null = null;
@@ -121,7 +190,7 @@ export function cost(deal: Deal, toNode?: Node | null): void {
     console.error("dealCost" + kind);
   }
   if (source && toNode) fly(kind, "连续", source, toNode.getWorldPosition(), amount);
-  save();
+  save(saveNow);
   Messager.postMessage(new MsgGoldChanged());
 }
 
@@ -166,4 +235,82 @@ export function getTaskStatus(id: string, kind: TaskListKind): TaskStatus {
   const finish = record?.完成 ?? 0;
   const status = record?.领取 ? 3 : finish >= target ? 0 : -1;
   return { finish, status };
+}
+
+/** The picture and text that preview a reward; nothing given shows nothing. */
+export function showDeal(deal?: Deal | null): DealDisplay {
+  const d = dealDisplayOf(deal);
+  return { image: pictureFrame(d.picture), label: d.label, show: d.show };
+}
+
+/** How long `showIcon` waits for a picture that never loads. */
+const ICON_WAIT_LIMIT_S = 5;
+const ICON_WAIT_STEP_S = 0.03;
+
+/**
+ * Shows a picture at the node under `root` and, once it has a size, fits it into
+ * maxWidth x maxHeight, never above maxScale. It stays at scale 0 when the picture does not
+ * load in 5 s or the node goes away meanwhile.
+ */
+export async function showIcon(root: Node | null, path: string, frame: SpriteFrame | null, maxWidth: number, maxHeight: number, maxScale = 10): Promise<void> {
+  const n = root?.isValid ? root.getChildByPath(path) : null;
+  if (!n || !n.active) return;
+  const sprite = n.getComponent(Sprite) ?? n.addComponent(Sprite);
+  sprite.spriteFrame = frame;
+  n.setScale(0);
+  const hasSize = () => {
+    const r = frame?.rect;
+    return !!r && r.width * r.height !== 0;
+  };
+  let waited = 0;
+  do {
+    if (waited >= ICON_WAIT_LIMIT_S - 1e-9) return;
+    await brantor.sleep(ICON_WAIT_STEP_S);
+    waited += ICON_WAIT_STEP_S;
+    if (!n.isValid) return;
+  } while (!hasSize());
+  n.setScale(Math.min(maxScale, maxWidth / n.width, maxHeight / n.height));
+}
+
+/** Puts on a cosmetic the player owns; the next save carries the choice. */
+export function equipSkin(kind: string, value: string): void {
+  switch (kind) {
+    case "动物": {
+      const cut = value.indexOf("_");
+      const animal = cut < 0 ? value : value.slice(0, cut);
+      const skin = cut < 0 ? value : value.slice(cut + 1);
+      if (animal === skin) delete GameData.skin[animal];
+      else GameData.skin[animal] = skin;
+      break;
+    }
+    case "背景":
+      GameData.wallet.背景 = value;
+      break;
+    case "礼帽":
+      GameData.wallet.礼帽 = value === Configs.default帽子 ? null : value;
+      break;
+    case "相框":
+      GameData.user.相框 = value;
+      Messager.postMessage(new MsgFrameChanged());
+      break;
+  }
+}
+
+/**
+ * Grants the rank frames due for the player's rank points and not yet owned: the frame of
+ * the highest tier with its reward page, the lower ones silently. The highest is granted
+ * last, so it is the one worn afterwards, as its page shows.
+ */
+export function giftRankFrame(): void {
+  const top = ConfigRank.get(GameData.wallet.段位积分).levelBig;
+  const due: Deal[] = [];
+  for (let tier = top; tier >= 0; tier--) {
+    const deal = ConfigGift.rankFrame(ConfigRank.大段位名[tier]);
+    if (!deal || deal[0] !== "相框" || !deal[2] || GameData.unlock[deal[2]] === true) continue;
+    due.push(deal);
+  }
+  if (due.length === 0) return;
+  const [highest, ...lower] = due;
+  for (const deal of lower) gain(deal, false);
+  gain(highest);
 }

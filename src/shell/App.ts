@@ -147,8 +147,11 @@ export class App extends Component {
 
   // ---- pages -------------------------------------------------------------------------------
 
-  /** Opens a page over the layers: the open one of that name again, or a new one. */
-  async pageOpen<T extends Component>(name: string, type?: ComponentClass<T>): Promise<T | null> {
+  /**
+   * Opens a page over the layers: the open one of that name again, or a new one. The answer
+   * is its component of the class, or of the registered name, given.
+   */
+  async pageOpen<T extends Component>(name: string, type?: ComponentClass<T> | string): Promise<T | null> {
     const page = await this.childOrNew(name, () => Resources.instantiatePage(name));
     if (!page) {
       console.error("未加载弹窗");

@@ -5,7 +5,8 @@
  */
 export interface ScreenOwner {
   showToast(text: string, force?: boolean): void;
-  pageOpen(name: string): Promise<unknown>;
+  /** The page's node is opened; the answer is the component of that registered name, if asked. */
+  pageOpen(name: string, component?: string): Promise<unknown>;
 }
 
 export const screens: { owner: ScreenOwner | null } = { owner: null };
@@ -16,7 +17,7 @@ export function toast(text: string): void {
   else console.error("通知层未初始化");
 }
 
-/** Opens a page by name; none before the App runs. */
-export async function openPage(name: string): Promise<unknown> {
-  return (await screens.owner?.pageOpen(name)) ?? null;
+/** Opens a page by name, answering its component of the registered name given; none before the App runs. */
+export async function openPage(name: string, component?: string): Promise<unknown> {
+  return (await screens.owner?.pageOpen(name, component)) ?? null;
 }

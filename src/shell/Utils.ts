@@ -314,12 +314,12 @@ export class Utils {
   // ---- the economy -------------------------------------------------------------------------
   // Called through, not copied at load: the economy's module may load after this one.
 
-  static gain(deal: Deal, effectFrom?: Node | false | null): void {
-    Economy.gain(deal, effectFrom);
+  static gain(deal: Deal, effectFrom?: Node | false | null, save = true): void {
+    Economy.gain(deal, effectFrom, save);
   }
 
-  static cost(deal: Deal, toNode?: Node | null): void {
-    Economy.cost(deal, toNode);
+  static cost(deal: Deal, toNode?: Node | null, save = true): void {
+    Economy.cost(deal, toNode, save);
   }
 
   static costJudge(deals: readonly Deal[], prompt = true): boolean {
@@ -332,6 +332,22 @@ export class Utils {
 
   static getTaskStatus(id: string, kind: TaskListKind): Economy.TaskStatus {
     return Economy.getTaskStatus(id, kind);
+  }
+
+  static showDeal(deal?: Deal | null): Economy.DealDisplay {
+    return Economy.showDeal(deal);
+  }
+
+  static showIcon(root: Node | null, path: string, frame: SpriteFrame | null, maxWidth: number, maxHeight: number, maxScale = 10): Promise<void> {
+    return Economy.showIcon(root, path, frame, maxWidth, maxHeight, maxScale);
+  }
+
+  static equipSkin(kind: string, value: string): void {
+    Economy.equipSkin(kind, value);
+  }
+
+  static giftRankFrame(): void {
+    Economy.giftRankFrame();
   }
 }
 
