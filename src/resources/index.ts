@@ -19,3 +19,4 @@ export { ArtFrame } from "./art/ArtFrame";
 export { buildGameAtlas, ANIMAL_SIZE } from "./art/GameAtlas";
 export { kitAtlas } from "./art/KitArt";
 export { shellFrame, SHELL_TRIM, type ShellFrameName } from "./art/ShellArt";
+export { battleFrame, type BattleFrameName } from "./art/BattleArt";

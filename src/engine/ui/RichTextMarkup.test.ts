@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { layoutRichText, parseRichText, plainRichText } from "./RichTextMarkup";
+import { escapeRichText, layoutRichText, parseRichText, plainRichText } from "./RichTextMarkup";
 import { ApproxMeasurer } from "./TextMeasurer";
 
 const approx = new ApproxMeasurer();
@@ -26,6 +26,12 @@ describe("parseRichText", () => {
 
   it("keeps angle brackets that open no tag", () => {
     expect(plainRichText("1 < 2 <b>粗</b> <x>")).toBe("1 < 2 粗 <x>");
+  });
+
+  it.each(["<color=#FF0000>红</c>", "a&lt;b", "</c><b>", "<br/>1 & 2 >"])("shows escaped %s literally, in the colour around it", (text) => {
+    const runs = parseRichText("<color=#515151>" + escapeRichText(text) + "</c>");
+    expect(runs.map((r) => r.text).join("")).toBe(text);
+    expect(runs.every((r) => r.style.color === "#515151" && !r.newline)).toBe(true);
   });
 
   it("reads sizes, italics and <br/>", () => {

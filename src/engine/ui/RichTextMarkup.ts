@@ -1,7 +1,10 @@
 /**
  * Rich-text markup: <color=#RRGGBB>…</color> (or </c>), <size=N>, <b>, <i>, <u>,
  * <outline color=#RRGGBB width=N>, <br/> and "\n". A "<" that does not open a known tag
- * stays literal text, so player names with angle brackets still show as typed.
+ * stays literal text, so player names with angle brackets still show as typed. The
+ * entities "&lt;", "&gt;" and "&amp;" read as the characters they name, so text from
+ * outside (a nickname, a skill text) placed in markup through `escapeRichText` never
+ * opens a tag.
  */
 import { DEFAULT_FONT_FAMILY, FontDesc, textMeasurer } from "./TextMeasurer";
 import { HorizontalTextAlignment, splitLongToken, tokenize } from "./TextLayout";
@@ -114,6 +117,17 @@ function openTag(inner: string, style: RichStyle): OpenTag | null {
   return { kind, style: next };
 }
 
+const ENTITIES: Record<string, string> = { "&lt;": "<", "&gt;": ">", "&amp;": "&" };
+
+function decodeEntities(s: string): string {
+  return s.indexOf("&") < 0 ? s : s.replace(/&(lt|gt|amp);/g, (e) => ENTITIES[e]);
+}
+
+/** Text that the markup shows exactly as given, brackets and all. */
+export function escapeRichText(text: string): string {
+  return String(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
 /** Splits markup into styled runs and hard line breaks. */
 export function parseRichText(markup: string): RichRun[] {
   const runs: RichRun[] = [];
@@ -136,7 +150,7 @@ export function parseRichText(markup: string): RichRun[] {
         flush();
         runs.push({ text: "", style: current(), newline: true });
       }
-      text += p;
+      text += decodeEntities(p);
     });
   };
 

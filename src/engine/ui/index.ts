@@ -16,7 +16,7 @@ export { Skeleton } from "./Skeleton";
 export type { SkeletonSequence, TrackEntry, TrackListener } from "./Skeleton";
 export { Overflow, HorizontalTextAlignment, VerticalTextAlignment, layoutLabel, wrapText } from "./TextLayout";
 export type { LabelLayout, LabelLayoutInput } from "./TextLayout";
-export { parseRichText, layoutRichText, plainRichText } from "./RichTextMarkup";
+export { parseRichText, layoutRichText, plainRichText, escapeRichText } from "./RichTextMarkup";
 export type { RichRun, RichStyle, RichLayout } from "./RichTextMarkup";
 export { LayoutType, LayoutResizeMode, LayoutAxis, HorizontalDirection, VerticalDirection, computeLayout } from "./LayoutMath";
 export { AlignFlags, alignNode } from "./WidgetMath";

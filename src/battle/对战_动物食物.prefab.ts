@@ -1,0 +1,4 @@
+/** The battle card. */
+import { cardPrefab } from "./CardPrefab";
+
+export default () => cardPrefab(false);
