@@ -20,3 +20,4 @@ export { buildGameAtlas, ANIMAL_SIZE } from "./art/GameAtlas";
 export { kitAtlas } from "./art/KitArt";
 export { shellFrame, SHELL_TRIM, type ShellFrameName } from "./art/ShellArt";
 export { battleFrame, type BattleFrameName } from "./art/BattleArt";
+export { lobbyFrame, lobbyAtlas, LOBBY_ROUND_ICONS, type LobbyFrameName, type LobbyRoundIcon } from "./art/LobbyArt";
