@@ -96,10 +96,14 @@ export class RunStore {
     })();
   }
 
-  /** An operation answered as done with nothing changed: its number is used, the run stays. */
-  declined(id: number, seq: number, operations: unknown): void {
+  /**
+   * An operation answered without a change (nothing, or the word that the run has ended):
+   * its number is used, the run stays.
+   */
+  declined(id: number, seq: number, operations: unknown, reply: Instruction[] = []): void {
     this.db.transaction(() => {
-      prepared(this.db, "UPDATE gamelogic_runs SET seq = ?, last_reply = '[]', updated_at = ? WHERE id = ?").run(seq, this.now(), id);
+      prepared(this.db, "UPDATE gamelogic_runs SET seq = ?, last_reply = ?, updated_at = ? WHERE id = ?")
+        .run(seq, JSON.stringify(reply), this.now(), id);
       this.log(id, "declined", operations);
     })();
   }

@@ -1,5 +1,5 @@
 import type { Catalogue } from "../logic/Catalogue";
-import { applyOperations, continueRun, createRun, SKILLS, startInstructions, type Hooks } from "../logic/Run";
+import { applyOperations, continueRun, createRun, endedInstructions, SKILLS, startInstructions, type Hooks } from "../logic/Run";
 import type { Instruction, PlayerInfo, RunState } from "../logic/types";
 import type { RunStore, StartEvent } from "./RunStore";
 
@@ -19,7 +19,7 @@ export function replayRun(
       if (continued && !continueRun(s, continued.kind, continued.data)) throw new Error("replay: a continuation refused");
       lists.push(startInstructions(cat, s, player, 0, hooks));
     } else if (e.kind === "declined") {
-      lists.push([]);
+      lists.push(s?.phase === "结束" ? endedInstructions() : []);
     } else {
       if (!s) throw new Error("an operation before the first start");
       const r = applyOperations(cat, s, e.body, player, hooks);

@@ -1,7 +1,7 @@
 import type { LooseInstruction } from "../testing/testkit";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { encipherText } from "../../shared/ServiceCipher";
-import { OperationType } from "../../shared/wire/kinds";
+import { InstructionType, OperationType } from "../../shared/wire/kinds";
 import type { RunningServer } from "../app";
 import accounts from "../accounts/service";
 import { catalogue } from "../logic/Catalogue";
@@ -189,7 +189,7 @@ describe("game-logic service", () => {
     expect((await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: OperationType.结束备战, teamId: 1, saveCoin: false }] }, p)).result).toBe("ok");
   });
 
-  it("plays a whole run to its end with the client's mirror equal to the run, then refuses, then starts anew", async () => {
+  it("plays a whole run to its end with the client's mirror equal to the run, then answers that it has ended, then starts anew", async () => {
     const cat = catalogue();
     const p = await guest(server.url);
     const start = await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
@@ -210,7 +210,13 @@ describe("game-logic service", () => {
     }
     const row = store.currentRun(p.id)!;
     expect(row.state.phase).toBe("结束");
-    expect(await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: 9 }] }, p)).toEqual({ result: "fail", msg: "本局游戏已结束" });
+    // An operation on the ended run is taken, its number used, and answered with the word to start again.
+    const ended = await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: 9 }] }, p);
+    expect(ended).toEqual({ result: "ok", data: { seq: seq + 1, instructions: [{ type: InstructionType.游戏已结束请重开 }] } });
+    lists.push(ended.data.instructions);
+    expect(await call(server.url, "/doOperation", { seq: seq + 1, operations: [{ type: 9 }] }, p)).toEqual(ended);
+    expect(await call(server.url, "/doOperation", { seq: seq + 2, operations: [{ type: 9 }] }, p)).toMatchObject({ result: "ok" });
+    lists.push(ended.data.instructions);
     // The run replays from its seed and its log to the same state and the same replies.
     const replay = replayRun(cat, store, row.id, { id: p.id, nickname: "", avatar: "" });
     expect(replay.state).toEqual(row.state);

@@ -5,7 +5,7 @@ import { envelopeRoute, fail, isObject, MSG, ok, type EnvelopeReply, type JsonOb
 import { HttpError } from "../http/Router";
 import { catalogue, type Catalogue } from "../logic/Catalogue";
 import { createRace, raceOperations, type RaceState } from "../logic/Race";
-import { applyOperations, cleanSkins, continueRun, createRun, SKILLS, startInstructions, type Hooks } from "../logic/Run";
+import { applyOperations, cleanSkins, continueRun, createRun, endedInstructions, SKILLS, startInstructions, type Hooks } from "../logic/Run";
 import { OperationType } from "../../shared/wire/kinds";
 import { verifyRace } from "../shared/raceSign";
 import type { Instruction, PlayerInfo, RunState } from "../logic/types";
@@ -168,7 +168,11 @@ function doOperation(g: GameLogic, envelope: JsonObject): EnvelopeReply {
   if (!row) fail("没有进行中的游戏");
   const again = storedAnswer(row, seq, ops, () => store.lastOperations(row.id));
   if (again) return again;
-  if (row.state.phase === "结束") fail("本局游戏已结束");
+  if (row.state.phase === "结束") {
+    const ended = endedInstructions();
+    store.declined(row.id, seq, ops, ended);
+    return ok({ seq, instructions: ended });
+  }
   const result = devRefused ? null : applyOperations(cat, row.state, ops, playerInfo(ctx, store, uid), g.hooks);
   if (result && !result.ok && !result.declined) fail(result.error);
   if (!result?.ok) {
@@ -187,6 +191,12 @@ function raceOperation(g: GameLogic, uid: number, ownerUid: number, seq: number,
   if (!held || !seat) fail("没有进行中的联机对战");
   const again = storedAnswer(seat, seq, ops, () => seat.lastOps);
   if (again) return again;
+  if (seat.state.phase === "结束") {
+    const ended = endedInstructions();
+    Object.assign(seat, { seq, lastReply: ended, lastOps: JSON.stringify(ops) });
+    store.saveRace(held.id, held.state);
+    return ok({ seq, instructions: ended });
+  }
   const infos = Object.fromEntries(held.state.seats.map((x) => [x.uid, playerInfo(ctx, store, x.uid)]));
   const result = devRefused ? null : raceOperations(cat, held.state, uid, ops, infos, g.hooks);
   if (result && !result.ok && !result.declined) fail(result.error);

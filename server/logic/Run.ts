@@ -140,6 +140,14 @@ export function startInstructions(cat: Catalogue, s: RunState, player: PlayerInf
   return t.finish();
 }
 
+/**
+ * The answer to an operation on an ended run: the word to start again. A refusal would be
+ * repeated by the client for ever; this is taken, shown, and the number is used.
+ */
+export function endedInstructions(): Instruction[] {
+  return [{ type: InstructionType.游戏已结束请重开 }];
+}
+
 /** A refusal is `declined` when the client is to hear it as done with nothing changed. */
 export type OperationResult = { ok: true; state: RunState; instructions: Instruction[] } | { ok: false; error: string; declined?: boolean };
 
