@@ -4,7 +4,8 @@
  * the ghost under the finger. A release away from the area arrives as a cancel, so both
  * end the gesture alike.
  */
-import { Component, getComponentClass, NodeEventType, registerComponent, Sprite, type EventTouch, type Node, type SpriteFrame, type Vec2 } from "../engine";
+import { Component, NodeEventType, registerComponent, Sprite, type EventTouch, type Node, type SpriteFrame, type Vec2 } from "../engine";
+import { liveGameLayer } from "./currentGameLayer";
 
 export type TouchCallback = (event: EventTouch) => void;
 
@@ -16,16 +17,6 @@ export interface TouchCallbacks {
   cancel?: TouchCallback;
   /** After `end` or `cancel`, whichever came. */
   complete?: TouchCallback;
-}
-
-/** The game layer as the relay reaches it: by its registered name, so the layer can own relays. */
-interface GameLayerLike {
-  node: Node;
-  readonly isValid: boolean;
-}
-function currentGameLayer(): GameLayerLike | null {
-  const cls = getComponentClass("LayerGame") as unknown as { getInstance?: () => GameLayerLike | null } | null;
-  return cls?.getInstance?.() ?? null;
 }
 
 export class NodeTouch extends Component {
@@ -85,8 +76,7 @@ export class NodeTouch extends Component {
       return;
     }
     // The last game layer may already be gone with its game.
-    const layer = currentGameLayer();
-    if (layer?.isValid) layer.node.getChildByName("拖拽")?.destroyAllChildren();
+    liveGameLayer()?.node.getChildByName("拖拽")?.destroyAllChildren();
     this.moveNode = null;
     this.movePosOriginal = null;
     this.canTouchMove = false;

@@ -22,6 +22,9 @@ export type KitFrameName =
   | "图标_奖杯"
   | "蒙版"
   | "黑屏"
+  | "气泡"
+  | "手指_抬起"
+  | "手指_按下"
   | `按钮_${ButtonColour}`;
 
 function stretch(name: string, w: number, h: number, inset: number, draw: ArtPiece["draw"]): ArtPiece {
@@ -88,6 +91,29 @@ function kitPieces(): ArtPiece[] {
       },
     },
   ];
+  // The tutorial's bubble, and its finger raised and pressed (tip at the top, a ring where it presses).
+  pieces.push(
+    stretch("气泡", 96, 96, 36, (ctx) => {
+      roundRectPath(ctx, 4, 8, 88, 84, 28);
+      ctx.fillStyle = "rgba(60,36,16,0.22)";
+      ctx.fill();
+      plate(ctx, 2, 2, 92, 88, 28, Palette.white, Palette.orange, 5);
+    }),
+    { name: "手指_抬起", width: 96, height: 96, draw: (ctx) => glyph(ctx, "👆", 14, 2, 80, 80, { glow: "rgba(255,255,255,0.95)" }) },
+    {
+      name: "手指_按下",
+      width: 96,
+      height: 96,
+      draw(ctx) {
+        ctx.beginPath();
+        ctx.ellipse(44, 10, 20, 8, 0, 0, Math.PI * 2);
+        ctx.lineWidth = 4;
+        ctx.strokeStyle = "rgba(255,211,77,0.9)";
+        ctx.stroke();
+        glyph(ctx, "👆", 20, 10, 68, 68, { glow: "rgba(255,255,255,0.95)" });
+      },
+    },
+  );
   for (const [colour, [face, rim]] of Object.entries(ButtonColours)) {
     pieces.push(stretch("按钮_" + colour, 120, 84, 38, (ctx) => plate(ctx, 2, 2, 116, 80, 36, face, rim, 7)));
   }
