@@ -320,6 +320,44 @@ describe("rule configs", () => {
   });
 });
 
+describe("an abandoned model", () => {
+  it("stops its start and its rule-config load, sends nothing once the service is back, and a later model loads anew", async () => {
+    service.on("getConfigs", () => DOWN);
+    service.on("loadSave", () => DOWN);
+    const m = new MiddleWareRemote();
+    const start = m.loadSave({ forceReset: true, guide: true, skins: {}, difficulty: 0 });
+    await run(2000);
+    m.abandon();
+    expect(await within(4000, start)).toBe(false);
+    await run(4000);
+    const sent = service.requests.length;
+    service.on("getConfigs", () => serviceConfigs());
+    service.on("loadSave", () => ok(loadSaveReply));
+    await run(10000);
+    expect(service.requests.length).toBe(sent);
+    expect(m.configs).toBeNull();
+    expect(m.netWorkLoading).toBe(false);
+    expect(posted).toEqual(["MsgNetworkBlocking", "MsgNetworkSmooth"]);
+
+    const next = new MiddleWareRemote();
+    expect(await within(4000, next.loadSave({ forceReset: true, guide: false, skins: {}, difficulty: 0 }))).toBe(true);
+    await run(500);
+    expect(next.configs).not.toBeNull();
+  });
+
+  it("answers false to a start whose reply arrives after it was given up", async () => {
+    const m = await model();
+    let answer!: (v: unknown) => void;
+    vi.mocked(brantor.httpGetStringWithBody).mockImplementationOnce(() => new Promise((r) => (answer = r as never)));
+    const start = m.loadSave({ forceReset: false, guide: false, skins: {}, difficulty: 0 });
+    await run(500);
+    m.abandon();
+    answer({ content: encipherText(JSON.stringify(ok(loadSaveReply)), KEY) });
+    expect(await within(1000, start)).toBe(false);
+    expect(m.instructions).toEqual([]);
+  });
+});
+
 describe("a replaced model", () => {
   it("stops repeating its start request, and takes down the indicator it raised", async () => {
     const old = await model();

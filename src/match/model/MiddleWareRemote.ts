@@ -99,6 +99,8 @@ export class MiddleWareRemote extends MiddleWare {
 
   /** Counts the starts of this model, so an operation sent for an earlier run stops repeating. */
   private runEpoch = 0;
+  /** The player gave up waiting on this model: it sends nothing more. */
+  private abandoned = false;
   private blockingPosted = false;
   private updatingUserInfo = false;
 
@@ -157,9 +159,17 @@ export class MiddleWareRemote extends MiddleWare {
     MiddleWare.postMessage(new MsgNetworkSmooth());
   }
 
-  /** A newer model took over: this one's requests must not reach the player's new run. */
+  /** A newer model took over, or the player gave this one up: its requests must not reach the player's run. */
   private get replaced(): boolean {
-    return MiddleWare.instance !== this;
+    return this.abandoned || MiddleWare.instance !== this;
+  }
+
+  /**
+   * Gives this model up, as a newer one would replace it: it stops repeating its requests and
+   * its pending start answers false, so a player who stopped waiting is not sent into a run later.
+   */
+  abandon(): void {
+    this.abandoned = true;
   }
 
   /**
@@ -178,28 +188,32 @@ export class MiddleWareRemote extends MiddleWare {
   // ---- rule configs ------------------------------------------------------------------------
 
   async loadConfigs(): Promise<boolean> {
-    if (this.configs) return true;
-    let load = MiddleWareRemote.configsInFlight;
-    if (!load) {
-      MiddleWareRemote.loadingConfigs = true;
-      load = this.fetchConfigs().finally(() => {
-        MiddleWareRemote.configsInFlight = null;
-        MiddleWareRemote.loadingConfigs = false;
-      });
-      MiddleWareRemote.configsInFlight = load;
+    while (!this.configs) {
+      if (this.abandoned) return false;
+      let load = MiddleWareRemote.configsInFlight;
+      if (!load) {
+        MiddleWareRemote.loadingConfigs = true;
+        load = this.fetchConfigs().finally(() => {
+          MiddleWareRemote.configsInFlight = null;
+          MiddleWareRemote.loadingConfigs = false;
+        });
+        MiddleWareRemote.configsInFlight = load;
+      }
+      const configs = await load;
+      // A model that got its own meanwhile keeps it; a load given up by its model is started again.
+      if (configs && !this.configs) this.configs = configs;
     }
-    const configs = await load;
-    // A model that got its own meanwhile keeps it.
-    if (!this.configs) this.configs = configs;
     return true;
   }
 
   /**
-   * Repeats "getConfigs" on a random shard until the three maps arrive. It leaves `seq` alone:
-   * the load runs beside the run's own requests, and an operation in flight keeps its number.
+   * Repeats "getConfigs" on a random shard until the three maps arrive, or nothing once this
+   * model is given up. It leaves `seq` alone: the load runs beside the run's own requests, and
+   * an operation in flight keeps its number.
    */
-  private async fetchConfigs(): Promise<RuleConfigs> {
+  private async fetchConfigs(): Promise<RuleConfigs | null> {
     for (;;) {
+      if (this.abandoned) return null;
       const shard = brantor.getRandomInteger(0, 10000) % Shards;
       const reply: unknown = await this.request(this.address("getConfigs", shard), {});
       if (isRuleConfigs(reply)) {
@@ -247,6 +261,10 @@ export class MiddleWareRemote extends MiddleWare {
       }
       this.seq = 0;
       reply = await this.request(url, body);
+      if (this.abandoned) {
+        this.abandonNetwork();
+        return false;
+      }
       if (isOk(reply)) break;
       await brantor.sleep(RetryDelay);
     }
@@ -296,7 +314,7 @@ export class MiddleWareRemote extends MiddleWare {
 
   /** Sends the account's nickname and avatar once they differ from the service's; never repeats by itself. */
   async updateUserInfo(): Promise<void> {
-    if (this.userInfoUpdated || this.updatingUserInfo) return;
+    if (this.userInfoUpdated || this.updatingUserInfo || this.abandoned) return;
     try {
       if (!brantorol.isLogined() || brantorol.guest) return;
       if (this.serverNickname === undefined || this.serverAvatar === undefined) return;
