@@ -7,7 +7,6 @@ import { countPixels, pixelAt } from "./support/pixels";
 /** The preloads that no screen provides yet: their load errors are the only console errors. */
 const PRELOADS_NOT_BUILT = [
   "层_封面",
-  "层_游戏匹配",
   "层_游戏",
   "页_引导备战",
   "节点_结算生命",

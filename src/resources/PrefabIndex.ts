@@ -68,6 +68,9 @@ export const PREFAB_PATHS: Readonly<Record<string, string | null>> = {
   "Prefab/节点/备战_动物食物": null,
   "Prefab/节点/对战_动物食物": null,
   "Prefab/节点/动物帽子": "AnimalHat",
+  "Prefab/节点/节点_商店_装扮": null,
+  "Prefab/节点/节点_更换背景": null,
+  "Prefab/节点/节点_更换礼帽": null,
 };
 
 /** "a/b/LayerCover.prefab.ts" -> "LayerCover". */

@@ -79,7 +79,7 @@ export class MiddleWareRemote extends MiddleWare {
   /** Some model's "getConfigs" request is in flight. */
   static loadingConfigs = false;
   /** That request, so that a model made meanwhile takes its result instead of waiting on nothing. */
-  private static configsInFlight: Promise<RuleConfigs> | null = null;
+  private static configsInFlight: Promise<RuleConfigs | null> | null = null;
 
   /** Sequence number of the last "doOperation" request. */
   seq = 0;

@@ -308,6 +308,9 @@ export const IMAGE_ART: ReadonlyMap<string, Maker> = (() => {
   add("Image/图标/图标_体力_02", energyIcon);
   add("Image/图标/图标_饼干_03", cookieBag);
   add("Image/图标/图标_勋章经验_01", glyphIcon("图标_勋章经验_01", "🎖️"));
+  // Marks of the cosmetics lists: unlocked by a rewarded video, and not owned yet.
+  add("Image/图标/图标_视频_01", glyphIcon("图标_视频_01", "🎬"));
+  add("Image/图标/图标_锁_01", glyphIcon("图标_锁_01", "🔒"));
   add("Image/图标/图片_金牌_01", medal("图片_金牌_01", Palette.gold, Palette.goldDeep, "#e53935"));
   add("Image/图标/图片_银牌_01", medal("图片_银牌_01", Palette.silver, Palette.silverDeep, "#1e88e5"));
   add("Image/图标/图片_铜牌_01", medal("图片_铜牌_01", Palette.bronze, Palette.bronzeDeep, "#43a047"));
