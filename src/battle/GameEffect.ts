@@ -18,6 +18,7 @@ import { GameData } from "../shell/GameData";
 import { NodeUtils } from "../shell/NodeUtils";
 import { Utils } from "../shell/Utils";
 import { XAudio } from "../toolkit/XAudio";
+import "../toolkit/XParticle";
 import { clipEnded, live, settleWith, type ParticlePlayer } from "./EffectWaits";
 
 /** What `playParticle` places where, and how it plays. */

@@ -132,7 +132,6 @@ function battleScene(): PrefabNode {
   const shake: AnimationClipData = { name: "游戏_对战抖动", duration: 0.2, curves: { "": { x: k([0, 0.05, 0.1, 0.15, 0.2], [0, 8, -8, 4, 0]) } } };
   const player = (name: string, x: number, y: number, left: boolean) =>
     node(name, { x, y, width: 260, height: 72 }, [{ type: "RichText", props: { fontSize: 26, lineHeight: 30, maxWidth: 240, horizontalAlign: left ? 0 : 2, string: "" } }], [
-      icon("底", battleFrame("玩家底"), { x: left ? -30 : 30, width: 340, height: 92 }),
       icon("头像", null, { x: left ? -160 : 160, width: 72, height: 72 }),
       icon("相框", null, { x: left ? -160 : 160, width: 92, height: 92 }),
     ]);
@@ -140,7 +139,11 @@ function battleScene(): PrefabNode {
     instancer("背景", battleGround()),
     touch("兜底触摸", 1280, 720),
     node("队伍", { y: -30 }, [], [teamSlots(1), teamSlots(2)]),
-    node("用户", {}, [], [player("玩家", -330, 290, true), player("对手", 330, 290, false), player("底部玩家", -330, -295, true), player("底部对手", 330, -295, false)]),
+    // The plates sit behind the top panels' names, drawn first.
+    node("用户", {}, [], [
+      icon("玩家底", battleFrame("玩家底"), { x: -360, y: 290, width: 340, height: 92 }),
+      icon("对手底", battleFrame("玩家底"), { x: 360, y: 290, width: 340, height: 92 }),
+      player("玩家", -330, 290, true), player("对手", 330, 290, false), player("底部玩家", -330, -295, true), player("底部对手", 330, -295, false)]),
   ]);
   const stateImage = (name: string, frame: ReturnType<typeof battleFrame>, active = true) => icon(name, frame, { width: 72, height: 72, active });
   const playButton = (name: string, x: number, images: PrefabNode[]) =>

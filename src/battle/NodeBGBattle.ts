@@ -24,7 +24,7 @@ export class NodeBGBattle extends Component {
     if (param === this.param) return;
     this.param = param;
     if (typeof param !== "string") return;
-    const g = battleGrounds(param, GameData.wallet.背景, Configs.default背景, knownGround);
+    const g = battleGrounds(param, GameData.wallet.背景 ?? Configs.default背景, Configs.default背景, knownGround);
     const mine = ConfigSkins.getGround(g.player);
     const theirs = ConfigSkins.getGround(g.opponent);
     const image = (path: string | undefined) => (path ? brantor.loadResourceImage(path) : null);

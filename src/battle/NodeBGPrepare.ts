@@ -2,6 +2,7 @@
 import { Component, registerComponent } from "../engine";
 import { ConfigSkins } from "../progression/ConfigSkins";
 import { brantor } from "../sdk/brantor";
+import { Configs } from "../shell/Configs";
 import { GameData } from "../shell/GameData";
 import { NodeUtils } from "../shell/NodeUtils";
 import { XInstancer } from "../toolkit/XInstancer";
@@ -26,7 +27,8 @@ export class NodeBGPrepare extends Component {
     const param = instancerParam(this);
     if (param === this.param) return;
     this.param = param;
-    const id = prepareGround(param, GameData.wallet.背景, knownGround);
+    // Before any ground is worn (a fresh record) the default ground stands in, not a black field.
+    const id = prepareGround(param, GameData.wallet.背景 ?? Configs.default背景, knownGround);
     const images = ConfigSkins.getGround(id);
     if (!images) return;
     NodeUtils.setNodeSprite(this.node, "背景", brantor.loadResourceImage(images.场景));
