@@ -126,7 +126,8 @@ describe("deaths", () => {
     const battle = battleNode();
     const explosion = await b.timeOf(GameEffect.playParticle({ prefab: "死亡爆炸", reference: battle }));
     const card = cardIn(battle, 2, 0);
-    near(await b.timeOf(GameEffect.death(card, new InstAnimalDied(2, 0, "互殴"))), explosion);
+    // Emitters draw their lifetimes at random, so two plays of one effect differ a little.
+    expect(Math.abs((await b.timeOf(GameEffect.death(card, new InstAnimalDied(2, 0, "互殴")))) - explosion)).toBeLessThanOrEqual(200);
     expect(card.isValid).toBe(false);
     expect(b.sounds).toContain("击败飞出");
   });
