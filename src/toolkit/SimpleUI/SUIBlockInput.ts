@@ -1,9 +1,11 @@
-/** Swallows the touches on its node, as the simple-UI builder places it. */
-import { registerComponent } from "../../engine";
+/** A control that keeps touches from what lies beneath, as the simple-UI builder places it. */
+import { BlockInputEvents, registerComponent } from "../../engine";
 import { SUIComponent } from "./SUIComponent";
-// The control's records load with it.
-import "./SUIData";
 
-export class SUIBlockInput extends SUIComponent {}
+export class SUIBlockInput extends SUIComponent {
+  override setup(): void {
+    if (!this.node.getComponent(BlockInputEvents)) this.node.addComponent(BlockInputEvents);
+  }
+}
 
 registerComponent("SUIBlockInput", SUIBlockInput);
