@@ -74,8 +74,15 @@ export function nativeAdLayer(): Node | null {
     return null;
   }
   const node = new Node(NATIVE_AD_LAYER_NAME);
-  const visible = view.getVisibleSize();
-  node.setContentSize(visible.width, visible.height);
+  // Centred on the visible area as a screen's canvas is, so its pages lay out around (0, 0).
+  const fit = () => {
+    if (!node.isValid) return view.off(fit);
+    const visible = view.getVisibleSize();
+    node.setContentSize(visible.width, visible.height);
+    node.setPosition(visible.width / 2, visible.height / 2);
+  };
+  fit();
+  view.on(fit);
   scene.addChild(node, MONITOR_Z - 1);
   keepAcrossScenes(node);
   return node;

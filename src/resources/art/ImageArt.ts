@@ -1,9 +1,9 @@
 /**
  * The pictures under "Image/": wallet icons, medals, stars, rank emblems, avatar frames,
- * battle grounds with their extensions and thumbnails, sign-in day captions and the two
- * battle pictures. Each is drawn on first use.
+ * battle grounds with their extensions and thumbnails, sign-in day captions, the two
+ * battle pictures and the native ad view's panel, close button, mark and button face. Each is drawn on first use.
  */
-import { disc, fillRim, glyph, groundShadow, lighten, outlinedText, roundRectPath, starPath, vGradient, type ArtPiece, type Ctx2D } from "./ArtCanvas";
+import { disc, fillRim, glyph, groundShadow, lighten, outlinedText, plate, roundRectPath, starPath, vGradient, type ArtPiece, type Ctx2D } from "./ArtCanvas";
 import { Palette } from "./Palette";
 
 type Maker = () => ArtPiece;
@@ -298,6 +298,42 @@ const GROUND_FILES: Array<[theme: string, scene: string, ext: string, thumb: str
 
 // ---- the table ---------------------------------------------------------------------------
 
+// ---- the native ad view's own pictures ------------------------------------------------------
+
+/** Sizes the view draws them at, so nothing is stretched. */
+export const NATIVE_AD_PICTURES = {
+  nad_bg: { width: 900, height: 630 },
+  nad_close: { width: 56, height: 56 },
+  nad_mark: { width: 72, height: 34 },
+  nad_button: { width: 200, height: 76 },
+} as const;
+
+function nativeAdPicture(name: keyof typeof NATIVE_AD_PICTURES): Maker {
+  const { width: w, height: h } = NATIVE_AD_PICTURES[name];
+  return () =>
+    piece(name, w, h, (ctx) => {
+      if (name === "nad_bg") plate(ctx, 0, 0, w, h, 28, Palette.panel, Palette.panelRim, 6);
+      else if (name === "nad_button") plate(ctx, 0, 0, w, h, 30, Palette.orange, Palette.orangeDeep, 5);
+      else if (name === "nad_mark") {
+        roundRectPath(ctx, 0, 0, w, h, 8);
+        ctx.fillStyle = "rgba(40,28,18,0.62)";
+        ctx.fill();
+      } else {
+        disc(ctx, w / 2, h / 2, w / 2 - 2, "rgba(40,28,18,0.72)", "rgba(255,255,255,0.85)", 3);
+        ctx.strokeStyle = Palette.white;
+        ctx.lineWidth = 5;
+        ctx.lineCap = "round";
+        const d = w * 0.18;
+        ctx.beginPath();
+        ctx.moveTo(w / 2 - d, h / 2 - d);
+        ctx.lineTo(w / 2 + d, h / 2 + d);
+        ctx.moveTo(w / 2 + d, h / 2 - d);
+        ctx.lineTo(w / 2 - d, h / 2 + d);
+        ctx.stroke();
+      }
+    });
+}
+
 const DAY_WORDS = ["一", "二", "三", "四", "五", "六", "七"];
 
 /** Every picture under "Image/", by bundle path. */
@@ -334,5 +370,6 @@ export const IMAGE_ART: ReadonlyMap<string, Maker> = (() => {
   });
   add("Image/动物食物/Rock", glyphIcon("Rock", "🪨", 96));
   add("Image/动物食物/Bandage", glyphIcon("Bandage", "🩹", 96));
+  for (const name of Object.keys(NATIVE_AD_PICTURES) as (keyof typeof NATIVE_AD_PICTURES)[]) add("Image/nad/" + name, nativeAdPicture(name));
   return m;
 })();

@@ -67,18 +67,23 @@ describe("the desktop login page", () => {
     expect([pw.inputFlag, pw.placeholder, pw.fontSize, pw.lineHeight]).toEqual([EditBox.InputFlag.PASSWORD, "请输入密码", 20, 40]);
     expect(p.getChildByName("登录按钮")!.getComponent(Button)).toBeTruthy();
     expect(p.getChildByPath("登录按钮/登录")!.getComponent(Label)!.string).toBe("登录");
+    // It follows the visible size.
+    view.setFrameSize(960, 720);
+    expect(page()!.width).toBe(view.getVisibleSize().width);
+    view.setFrameSize(1280, 720);
     // A touch on the backdrop reaches nothing beneath.
     const beneath = new Node("下面");
     beneath.setContentSize(v.width, v.height);
+    beneath.setPosition(v.width / 2, v.height / 2);
     const touched = vi.fn();
     beneath.on(Node.EventType.TOUCH_END, touched);
     game.scene.addChild(beneath);
     input.tap(v.width / 2 + 400, v.height / 2 + 300);
     expect(touched).not.toHaveBeenCalled();
-    // It follows the visible size.
-    view.setFrameSize(960, 720);
-    expect(page()!.width).toBe(view.getVisibleSize().width);
-    view.setFrameSize(1280, 720);
+    p.destroy();
+    await game.stepFrames(1);
+    input.tap(v.width / 2 + 400, v.height / 2 + 300);
+    expect(touched).toHaveBeenCalledTimes(1);
   });
 
   it("refuses a name or password under 4 characters and keeps the page; the next press retries with the same options", async () => {

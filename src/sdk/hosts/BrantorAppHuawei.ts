@@ -1,11 +1,14 @@
 import BrantorApp from "../BrantorApp";
-// This runtime's own dialogs are built with the simple-UI kit.
+// This runtime's own dialogs and native ads are built with the simple-UI kit.
 import "../../toolkit/SimpleUI";
-import "../../toolkit/SimpleUI/SUIResLoader";
+import { HuaweiResLoader } from "../ads/huawei/HuaweiResLoader";
 import { hostHas } from "./hostGlobal";
 
-/** The Huawei quick-game runtime (global `qg`). Its consent dialog, forced login, ads and device calls are not bound yet. */
+/** The Huawei quick-game runtime (global `qg`). Its native ad view's pictures are bound; its consent dialog, forced login, ads and device calls are not yet. */
 export default class BrantorAppHuawei extends BrantorApp {
+  /** Where the native ad view's pictures come from. */
+  readonly resLoader = new HuaweiResLoader();
+
   constructor() {
     super();
     this.plat = this.PLAT_HUAWEI;
