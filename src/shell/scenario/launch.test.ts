@@ -1,177 +1,21 @@
 /**
  * The whole launch headless on a fake ByteDance host, against the real stand-ins (account,
- * code-to-token login, BI, conversion reports) on 127.0.0.1. Every launch is a fresh
- * process: a new module graph over the same host storage, so saved state carries over as
- * it does on a device.
+ * code-to-token login, BI, conversion reports) on 127.0.0.1.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import accounts, { writeServerConfigs } from "../../../server/accounts/service";
+import { writeServerConfigs } from "../../../server/accounts/service";
 import type { RunningServer } from "../../../server/app";
-import bi from "../../../server/bi/service";
-import codeLogin from "../../../server/codelogin/service";
-import conversion from "../../../server/conversion/service";
-import gameLogic from "../../../server/gamelogic/service";
-import { startTestServer } from "../../../server/testing/testSupport";
-import { installGlobals } from "../../sdk/testing/fakeGlobals";
-import { FakeMiniGameHost } from "../../sdk/testing/FakeMiniGameHost";
+import { boot, disposeLaunch, startLaunchServices, stopLaunchServices, ttHost, type Launched } from "../testing/launchHarness";
 
 const DAY = 24 * 3600 * 1000;
 const DAY1 = Date.UTC(2027, 2, 1, 2, 0, 0);
 
 let server: RunningServer;
-const ENV_KEYS = [
-  "VITE_ONLINE_SERVICE_URL",
-  "VITE_LOGIN_SERVICE_URL",
-  "VITE_BI_LOG_STORE_URL",
-  "VITE_BI_REMOTE_CONFIG_URL",
-  "VITE_CONVERSION_URL",
-  "VITE_GAME_SERVICE_URL",
-  "VITE_GAME_SERVICE_URL_BYTEDANCE",
-];
-
 beforeAll(async () => {
-  server = await startTestServer({ services: [accounts, codeLogin, conversion, bi, gameLogic] });
-  const base = server.url;
-  const env: Record<string, string> = {
-    VITE_ONLINE_SERVICE_URL: base.slice(0, -1),
-    VITE_LOGIN_SERVICE_URL: base.slice(0, -1),
-    VITE_BI_LOG_STORE_URL: base + "logstores/",
-    VITE_BI_REMOTE_CONFIG_URL: base + "gameJSConfig/h5games/",
-    VITE_CONVERSION_URL: base + "outer/wechat/applet/token/1000001",
-    VITE_GAME_SERVICE_URL: base,
-    VITE_GAME_SERVICE_URL_BYTEDANCE: base,
-  };
-  Object.assign(process.env, env);
+  server = await startLaunchServices();
 });
-afterAll(async () => {
-  for (const k of ENV_KEYS) delete process.env[k];
-  await server.close();
-});
-
-let restoreGlobals = () => {};
-let current: Launched | null = null;
-afterEach(() => {
-  current?.tg.dispose();
-  current = null;
-  restoreGlobals();
-  restoreGlobals = () => {};
-  vi.restoreAllMocks();
-});
-
-/** A ByteDance host: requests go to the stand-ins by fetch; login and profile answer as scripted. */
-function ttHost(): FakeMiniGameHost {
-  return new FakeMiniGameHost("tt").remove("request");
-}
-
-type Modules = {
-  engine: typeof import("../../engine");
-  sdk: typeof import("../../sdk/brantor");
-  online: typeof import("../../sdk/BrantorOnline");
-  analytics: typeof import("../../sdk/analytics");
-  bi: typeof import("../../sdk/bi");
-  huge: typeof import("../../sdk/HugeEngineForWechat");
-  archive: typeof import("../Archive");
-  configs: typeof import("../Configs");
-  gameData: typeof import("../GameData");
-  utils: typeof import("../Utils");
-  loading: typeof import("../SceneLoading");
-  messages: typeof import("../Messages");
-  messager: typeof import("../../toolkit/Messager");
-};
-
-interface Launched extends Modules {
-  tg: import("../../engine").TestGame;
-  /** Calls in the order they started. */
-  order: string[];
-  /** Bar values seen each frame while the launch scene ran. */
-  bar: number[];
-  errors: string[];
-  logins: number;
-  /** Runs frames of 100 ms (and lets real I/O answer) until `done` holds or `ms` of game time passed. */
-  until(done: () => boolean, ms?: number): Promise<boolean>;
-  scene(): string | undefined;
-}
-
-/** A new process on the host: fresh modules, the launch run as the browser entry runs it. */
-async function boot(host: FakeMiniGameHost, startTime: number, before?: (m: Modules) => void): Promise<Launched> {
-  current?.tg.dispose();
-  restoreGlobals();
-  restoreGlobals = installGlobals({ tt: host });
-  vi.resetModules();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  const errors: string[] = [];
-  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  const m: Modules = {
-    engine: await import("../../engine"),
-    sdk: await import("../../sdk/brantor"),
-    online: await import("../../sdk/BrantorOnline"),
-    analytics: await import("../../sdk/analytics"),
-    bi: await import("../../sdk/bi"),
-    huge: await import("../../sdk/HugeEngineForWechat"),
-    archive: await import("../Archive"),
-    configs: await import("../Configs"),
-    gameData: await import("../GameData"),
-    utils: await import("../Utils"),
-    loading: await import("../SceneLoading"),
-    messages: await import("../Messages"),
-    messager: await import("../../toolkit/Messager"),
-  };
-  const { installBindings } = await import("../bindings");
-  const { launch } = await import("../launch");
-  const tg = m.engine.createTestGame({ frameMs: 100, startTime, rethrow: false });
-  const order: string[] = [];
-  const note = <T extends object>(obj: T, name: keyof T & string, label: string = name) => {
-    const original = (obj[name] as (...a: unknown[]) => unknown).bind(obj);
-    vi.spyOn(obj, name as never).mockImplementation(((...a: unknown[]) => {
-      order.push(label);
-      return original(...a);
-    }) as never);
-  };
-  note(m.sdk.brantor, "initWithConfigs");
-  note(m.analytics.Analyzer, "register", "Analyzer.register");
-  note(m.bi.BIGM, "BIInitialize");
-  note(m.huge.HugeEngineForWechat, "init", "HugeEngine.init");
-  note(m.archive.Archive.getInstance(), "load", "Archive.load");
-  let logins = 0;
-  const Msg = m.messages.MsgLoggedIn;
-  const post = m.messager.default.postMessage.bind(m.messager.default);
-  vi.spyOn(m.messager.default, "postMessage").mockImplementation((msg) => {
-    if (msg instanceof Msg) logins++;
-    post(msg);
-  });
-  before?.(m);
-  const bar: number[] = [];
-  const sample = () => {
-    const s = tg.find("Canvas")?.getComponent(m.loading.SceneLoading);
-    const p = s?.progressBar;
-    if (p && p.node.active) bar.push(p.progress);
-  };
-  m.engine.director.on(m.engine.Director.EVENT_AFTER_UPDATE, sample);
-  m.engine.director.on(m.engine.Director.EVENT_BEFORE_SCENE_LAUNCH, sample);
-  installBindings();
-  await launch();
-  const launched: Launched = {
-    ...m,
-    tg,
-    order,
-    bar,
-    errors,
-    get logins() {
-      return logins;
-    },
-    scene: () => m.engine.director.getScene()?.name,
-    async until(done, ms = 60000) {
-      for (let t = 0; t < ms && !done(); t += 100) {
-        await tg.step(100);
-        await new Promise((r) => setTimeout(r, 2));
-      }
-      return done();
-    },
-  };
-  current = launched;
-  return launched;
-}
+afterAll(() => stopLaunchServices(server));
+afterEach(() => disposeLaunch());
 
 function biEvents(): string[] {
   return (server.db.prepare("SELECT name FROM bi_events WHERE kind = 'event' ORDER BY id").all() as { name: string }[]).map((r) => r.name);
