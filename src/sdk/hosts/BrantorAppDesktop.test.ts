@@ -86,22 +86,36 @@ describe("the desktop login page", () => {
     expect(touched).toHaveBeenCalledTimes(1);
   });
 
-  it("refuses a name or password under 4 characters and keeps the page; the next press retries with the same options", async () => {
+  it("a press with a name or password under 4 characters keeps the page and the login waiting; the next press retries with the same options", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
     const answers = login(desktop());
     await game.stepFrames(1);
     enter("abc", "abcd");
-    expect(answers).toEqual([]); // on the next tick, never inside the press
     await game.stepFrames(1);
     enter("abcd", "abc");
     await game.stepFrames(1);
-    expect(answers).toEqual([["fail", "未输入合法账号密码，不要短于4字符"], "complete", ["fail", "未输入合法账号密码，不要短于4字符"], "complete"]);
+    expect(answers).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith("未输入合法账号密码，不要短于4字符");
     expect(page()).not.toBeNull();
     expect(store.items.size).toBe(0);
     enter("abcd", "abcd");
+    expect(answers).toEqual([]); // on the next tick, never inside the press
     await game.stepFrames(2);
-    expect(answers.slice(4)).toEqual([["success", { plat: "desktop_browser", username: "abcd", password: "abcd" }], "complete"]);
+    expect(answers).toEqual([["success", { plat: "desktop_browser", username: "abcd", password: "abcd" }], "complete"]);
     expect(page()).toBeNull();
     expect([...store.items]).toEqual([[USERNAME_KEY, "abcd"]]);
+  });
+
+  it.each([
+    ["a short name", "abc", "old-secret"],
+    ["a short password", "小熊玩家", "abc"],
+  ])("stored credentials with %s fail the login, and nothing is stored", async (_n, name, password) => {
+    store.items.set(USERNAME_KEY, name);
+    store.items.set(PASSWORD_KEY, password);
+    const answers = login(desktop());
+    await game.stepFrames(1);
+    expect(answers).toEqual([["fail", "未输入合法账号密码，不要短于4字符"], "complete"]);
+    expect([...store.items]).toEqual([[USERNAME_KEY, name]]);
   });
 
   it("two presses in one frame answer once; nobody pressing answers nothing and a second login opens no second page", async () => {

@@ -1,4 +1,4 @@
-import BrantorApp, { type LoginOptions, type RegisteredAd } from "../BrantorApp";
+import BrantorApp, { type LoginAnswer, type LoginOptions, type RegisteredAd } from "../BrantorApp";
 import { DesktopBannerAd } from "../ads/browser/DesktopBannerAd";
 import type { AdConfig, SdkConfig } from "../types";
 import { MAX_ZINDEX, Node, Platform, sys } from "../../engine";
@@ -9,6 +9,10 @@ export const USERNAME_KEY = "__browser_login_username";
 export const PASSWORD_KEY = "__browser_login_password";
 export const BAD_ENTRY = "未输入合法账号密码，不要短于4字符";
 const MIN_LENGTH = 4;
+
+function valid(username: unknown, password: unknown): boolean {
+  return typeof username === "string" && typeof password === "string" && username.length >= MIN_LENGTH && password.length >= MIN_LENGTH;
+}
 
 /**
  * A desktop browser without a channel global: what `npm start` shows. The browser gives no
@@ -68,33 +72,42 @@ export default class BrantorAppDesktop extends BrantorApp {
     if (sys.platform === Platform.WECHAT_GAME || this.pageLogin) return;
     const layer = this.getLayerNativeAd() as Node | null;
     if (!layer) return;
-    const page = buildLoginPage((entry) => this.doLogin(entry.username, entry.password, options));
+    const page = buildLoginPage((entry) => this.pressed(entry.username, entry.password, options));
     layer.addChild(page, MAX_ZINDEX);
     this.pageLogin = page;
   }
 
   /**
    * Checks the entry on the next tick: a name or password under 4 characters fails and
-   * leaves the page open for another try; an accepted one keeps the name (never the
-   * password), hands both on and closes the page.
+   * nothing is stored; an accepted one keeps the name (never the password), hands both on
+   * and closes the page.
    */
   doLogin(username: string, password: string, options?: LoginOptions): void {
     this.nextTick(() => {
       if (options && this.accepted.has(options)) return;
-      const ok = typeof username === "string" && typeof password === "string" && username.length >= MIN_LENGTH && password.length >= MIN_LENGTH;
-      // The browser's own login: no platform mark, so a refused entry falls back to a guest.
-      this.runLogin(
-        options,
-        (host) => {
-          if (!ok) return host.fail(BAD_ENTRY);
-          if (options) this.accepted.add(options);
-          this.setStorageItem(USERNAME_KEY, username);
-          host.success({ plat: this.plat, username, password });
-          this.closeLoginPage();
-        },
-        false,
-      );
+      this.runLogin(options, (host) => (valid(username, password) ? this.accept(username, password, options, host) : host.fail(BAD_ENTRY)), false);
     });
+  }
+
+  /**
+   * A press of the page's button. A refused entry keeps the page and the login waiting for
+   * the next press: answering it as failed would let the login loop fall back to a guest
+   * while the page still asks, and a later good entry would then log nobody in.
+   */
+  private pressed(username: string, password: string, options?: LoginOptions): void {
+    this.nextTick(() => {
+      if (options && this.accepted.has(options)) return;
+      if (!valid(username, password)) return console.log(BAD_ENTRY);
+      this.runLogin(options, (host) => this.accept(username, password, options, host), false);
+    });
+  }
+
+  /** The browser's own login: no platform mark, so a refused password falls back to a guest. */
+  private accept(username: string, password: string, options: LoginOptions | undefined, host: LoginAnswer): void {
+    if (options) this.accepted.add(options);
+    this.setStorageItem(USERNAME_KEY, username);
+    host.success({ plat: this.plat, username, password });
+    this.closeLoginPage();
   }
 
   private closeLoginPage(): void {

@@ -190,3 +190,17 @@ export async function boot(host: FakeMiniGameHost | LaunchHost, startTime: numbe
   return launched;
 }
 
+
+export const LOGIN_PAGE = "brantor原生广告层/模拟登录页";
+
+/**
+ * Logs in on the browsers' login page as a player does: waits for the page, types the
+ * name and password into their boxes and taps "登录按钮". Answers false when no page came.
+ */
+export async function loginOnPage(l: Launched, username: string, password: string): Promise<boolean> {
+  if (!(await l.until(() => !!l.tg.find(LOGIN_PAGE)?.activeInHierarchy, 10000))) return false;
+  const box = (name: string) => l.tg.get(`${LOGIN_PAGE}/${name}`).getComponent(l.engine.EditBox)!;
+  box("账号输入框").string = username;
+  box("密码输入框").string = password;
+  return l.engine.input.tapNode(l.tg.get(`${LOGIN_PAGE}/登录按钮`));
+}
