@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page, Route } from "playwright-core";
 import { launchBrowser, screenshot } from "./support/browser";
 import { startGamePageServer, type GamePageServer } from "./support/gamePage";
+import { LOGIN_PAGE, loginOnPage } from "./support/loginPage";
 import { countPixels, pixelAt } from "./support/pixels";
 
 /** The preloads that no screen provides yet: their load errors are the only console errors. */
@@ -68,6 +69,9 @@ describe("the launch of npm start", () => {
       const a = (window as unknown as { __automation?: Handle }).__automation;
       return !!a && a.scene() === "SceneLoading" && a.text("Canvas/版本") === "v3.0.0";
     });
+    // The desktop asks for a login at each start; the page goes once it is answered.
+    await loginOnPage(page, "启动测试", "secret-1");
+    await page.waitForFunction((p) => !(window as unknown as { __automation: Handle }).__automation.active(p), LOGIN_PAGE);
     // Past the entry clip, with the bar moving.
     await page.waitForTimeout(1500);
     await frames(page, 3);

@@ -29,6 +29,7 @@ import {
   startBrowser,
   view,
 } from "../../src/engine";
+import { hostLog, hostScenes } from "./hostScenes";
 
 const log: string[] = [];
 let clicks = 0;
@@ -166,7 +167,7 @@ function fit(root: Node): void {
   w.isAlignTop = w.isAlignRight = true;
 }
 
-const scenes: Record<string, (root: Node) => void> = { basics, fit };
+const scenes: Record<string, (root: Node) => void> = { basics, fit, ...hostScenes };
 
 const name = new URLSearchParams(location.search).get("scene") ?? "basics";
 startBrowser(document.getElementById("game") as HTMLCanvasElement);
@@ -196,6 +197,7 @@ Object.assign(window, {
     },
     audioLater: (id: number) => ({ effect: audioEngine.getEffectState(id), music: audioEngine.getMusicState() }),
     fit: () => ({ fitWidth: view.fitWidth, fitHeight: view.fitHeight, visible: view.getVisibleSize() }),
+    hosts: hostLog,
   },
 });
 const waitFrames = () => (director.getTotalFrames() > 2 ? ((window as unknown as { __ready: boolean }).__ready = true) : requestAnimationFrame(waitFrames));

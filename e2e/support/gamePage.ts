@@ -13,9 +13,9 @@ import matchServer from "../../server/matchserver/service";
 import { startTestServer } from "../../server/testing/testSupport";
 import { freePort, repoRoot, type PageServer } from "./browser";
 
-/** Paths the page sends to the services: accounts, logins, BI, conversions, game logic, match server. */
+/** Paths the page sends to the services: accounts, logins, BI, conversions, game logic, match server, the image host. */
 export const SERVICE_PATHS =
-  "^/(minigame|funservice|logstores|gameJSConfig|outer|matchserver|getConfigs|loadSave|doOperation|updateInfo|startRace|revive|enterendless)(/|\\?|$)";
+  "^/(minigame|funservice|logstores|gameJSConfig|outer|matchserver|getConfigs|loadSave|doOperation|updateInfo|startRace|revive|enterendless|g/common)(/|\\?|$)";
 
 export interface GamePageServer extends PageServer {
   services: RunningServer;
