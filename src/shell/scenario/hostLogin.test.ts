@@ -9,7 +9,7 @@ import { callAccount } from "../../../server/testing/testSupport";
 import { Platform } from "../../engine";
 import { FakeMiniGameHost } from "../../sdk/testing/FakeMiniGameHost";
 import { FakeStorage } from "../../sdk/testing/FakeStorage";
-import { boot, disposeLaunch, LOGIN_PAGE, loginOnPage, startLaunchServices, stopLaunchServices, type Launched } from "../testing/launchHarness";
+import { accountRequests, boot, disposeLaunch, LOGIN_PAGE, loginOnPage, startLaunchServices, stopLaunchServices, type Launched } from "../testing/launchHarness";
 
 const DAY1 = Date.UTC(2027, 2, 1, 2, 0, 0);
 
@@ -19,21 +19,6 @@ beforeAll(async () => {
 });
 afterAll(() => stopLaunchServices(server));
 afterEach(() => disposeLaunch());
-
-/** Online-account requests, refused while `down` says so, as a service that does not answer. */
-function accountRequests(down: () => boolean): { asked: number } {
-  const seen = { asked: 0 };
-  const real = globalThis.fetch;
-  vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
-    const url = String(input instanceof Request ? input.url : input);
-    if (url.includes("/minigame/json")) {
-      seen.asked++;
-      if (down()) throw new TypeError("fetch failed");
-    }
-    return real(input as never, init);
-  });
-  return seen;
-}
 
 const nameLogin = (name: string) =>
   server.db.prepare("SELECT account_id FROM name_logins WHERE username = ?").get(name) as { account_id: number } | undefined;
@@ -98,9 +83,11 @@ describe("the desktop browser asks for a login at each start", () => {
 });
 
 describe("on WeChat", () => {
+  let players = 0;
+  /** A new WeChat player (a code of its own), brought in by `sharer`'s link when given. */
   async function wechat(sharer?: number) {
     const host = new FakeMiniGameHost("wx").remove("request");
-    host.script.login = { code: "wx-scenario-" + Math.random().toString(36).slice(2) };
+    host.script.login = { code: "wx-scenario-" + ++players };
     if (sharer) host.script.launchOptions = { query: { qzsid: String(sharer) } };
     const l = await boot(host, DAY1);
     expect(await l.until(() => l.scene() === "App" && l.online.brantorol.isLogined())).toBe(true);

@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { writeServerConfigs } from "../../../server/accounts/service";
 import type { RunningServer } from "../../../server/app";
-import { boot, disposeLaunch, startLaunchServices, stopLaunchServices, ttHost, type Launched } from "../testing/launchHarness";
+import { accountRequests, boot, disposeLaunch, startLaunchServices, stopLaunchServices, ttHost, type Launched } from "../testing/launchHarness";
 
 const DAY = 24 * 3600 * 1000;
 const DAY1 = Date.UTC(2027, 2, 1, 2, 0, 0);
@@ -97,21 +97,6 @@ describe("the launch on ByteDance", () => {
 });
 
 describe("login", () => {
-  /** Drops online-account requests while `down` says so, as a service that does not answer. */
-  function accountService(down: () => boolean): { asked: number } {
-    const seen = { asked: 0 };
-    const real = globalThis.fetch;
-    vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      if (url.includes("/minigame/json")) {
-        seen.asked++;
-        if (down()) throw new TypeError("fetch failed");
-      }
-      return real(input as never, init);
-    });
-    return seen;
-  }
-
   it.each([
     ["the platform login works", "ok", false],
     ["the host's login fails", "fail", true],
@@ -134,7 +119,7 @@ describe("login", () => {
 
   it("retries the platform account while the service is down, never as a guest, and logs in when it is back", async () => {
     let down = true;
-    const seen = accountService(() => down);
+    const seen = accountRequests(() => down);
     const l = await boot(ttHost(), DAY1);
     await l.until(() => seen.asked >= 4, 20000);
     expect(l.logins).toBe(0);

@@ -191,6 +191,21 @@ export async function boot(host: FakeMiniGameHost | LaunchHost, startTime: numbe
 }
 
 
+/** Counts online-account requests and drops them while `down` says so, as a service that does not answer. */
+export function accountRequests(down: () => boolean): { asked: number } {
+  const seen = { asked: 0 };
+  const real = globalThis.fetch;
+  vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.includes("/minigame/json")) {
+      seen.asked++;
+      if (down()) throw new TypeError("fetch failed");
+    }
+    return real(input as never, init);
+  });
+  return seen;
+}
+
 export const LOGIN_PAGE = "brantor原生广告层/模拟登录页";
 
 /**
