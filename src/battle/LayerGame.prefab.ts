@@ -5,7 +5,7 @@
  * the effects, the replay, the drag relay and the tutorial address.
  */
 import { Prefab, type AnimationClipData, type Keyframe, type PrefabNode } from "../engine";
-import { battleFrame, button, corner, fullScreen, icon, kitFrame, label, layerFrame, node, Palette, panel, sprite, type PrefabAssets } from "../resources";
+import { Align, battleFrame, button, corner, icon, kitFrame, label, layerFrame, node, Palette, panel, sprite, type PrefabAssets } from "../resources";
 import "../toolkit/XInstancer";
 import "./LayerGame";
 import battleGround from "./NodeBGBattle.prefab";
@@ -16,6 +16,12 @@ const SLOT = { width: 120, height: 150 };
 const TEAM_X = [260, 130, 0, -130, -260];
 const SHOP_X = [-480, -360, -240, -120, 0, 150, 270, 440];
 const BATTLE_X = [90, 210, 330, 450, 570];
+
+/**
+ * Stretched across the screen but kept to the shown 720 rows: on screens taller than 16:9
+ * the scene's mask blacks out everything above and below, so the HUD must not go there.
+ */
+const acrossShown = () => ({ type: "Widget", props: { alignFlags: Align.LEFT | Align.RIGHT | Align.MID, left: 0, right: 0, verticalCenter: 0 } });
 
 const k = (times: number[], values: number[], easing?: Keyframe["easing"]): Keyframe[] =>
   times.map((time, i) => (easing ? { time, value: values[i], easing } : { time, value: values[i] }));
@@ -108,7 +114,7 @@ function prepareUI(coin: ReturnType<typeof kitFrame>): PrefabNode {
   for (const b of bottomLeft.children!) if (b.name === "按钮_刷新商店" || b.name === "按钮_出售") b.children![0].x = -28;
   const list = freeList();
   Object.assign(list, { x: 300, y: -330 });
-  return node("UI", { width: 1280, height: 720 }, [fullScreen()], [
+  return node("UI", { width: 1280, height: 720 }, [acrossShown()], [
     topLeft,
     corner("中上", { width: 300, height: 56 }, [label("局数", "第1局", {}, { size: 34 })]),
     bottomLeft,
@@ -148,7 +154,7 @@ function battleScene(): PrefabNode {
   const stateImage = (name: string, frame: ReturnType<typeof battleFrame>, active = true) => icon(name, frame, { width: 72, height: 72, active });
   const playButton = (name: string, x: number, images: PrefabNode[]) =>
     node(name, { x, y: -30, width: 90, height: 80 }, [{ type: "Button", props: { transition: 1, zoomScale: 0.92 } }], images);
-  const ui = node("UI", { width: 1280, height: 720 }, [fullScreen()], [
+  const ui = node("UI", { width: 1280, height: 720 }, [acrossShown()], [
     corner("中上", { width: 340, height: 150 }, [
       label("局数", "第1局", { y: 47 }, { size: 34 }),
       playButton("按钮_手动", -110, [stateImage("关闭", battleFrame("状态_关闭")), stateImage("暂停", battleFrame("状态_暂停"), false), stateImage("播放", battleFrame("状态_播放"), false)]),
@@ -156,7 +162,7 @@ function battleScene(): PrefabNode {
       playButton("按钮_倍速", 110, [stateImage("1", battleFrame("倍速_1")), stateImage("2", battleFrame("倍速_2"), false), label("数值", "x1", { y: -36 }, { size: 24 })]),
     ]),
   ]);
-  return node("战斗", { width: 1280, height: 720, active: false }, [fullScreen()], [game, ui]);
+  return node("战斗", { width: 1280, height: 720, active: false }, [acrossShown()], [game, ui]);
 }
 
 export default async (assets: PrefabAssets): Promise<PrefabNode> => {
@@ -173,12 +179,14 @@ export default async (assets: PrefabAssets): Promise<PrefabNode> => {
   ]);
   const endless = corner("中上", { width: 160, height: 48 }, [node("无尽", { width: 160, height: 48, active: false }, [sprite(battleFrame("无尽"), true)], [label("文字", "无尽模式", {}, { size: 26 })])]);
   (endless.components![0].props as Record<string, number>).horizontalCenter = 170;
-  return layerFrame("层_游戏", [
-    node("备战", { width: 1280, height: 720 }, [fullScreen()], [prepareGame, prepareUI(coin)]),
+  const root = layerFrame("层_游戏", [
+    node("备战", { width: 1280, height: 720 }, [acrossShown()], [prepareGame, prepareUI(coin)]),
     battleScene(),
     node("特效", { width: 1280, height: 720 }),
     node("拖拽"),
     corner("左上", { width: 80, height: 80 }, [node("按钮_返回", { width: 80, height: 80 }, [sprite(battleFrame("返回")), { type: "Button", props: { transition: 1, zoomScale: 0.92 } }])]),
     endless,
   ], [{ type: "LayerGame" }]);
+  root.components![0] = acrossShown();
+  return root;
 };

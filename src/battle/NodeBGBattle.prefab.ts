@@ -7,8 +7,8 @@ export default (): PrefabNode => {
   const half = sprite(null);
   Object.assign(half.props!, { type: SpriteType.FILLED, fillType: FillType.HORIZONTAL, fillStart: 0.5, fillRange: 0.5 });
   return node("节点_背景对战", { width: 1280, height: 720 }, [{ type: "NodeBGBattle" }], [
-    node("扩展下左", { x: -840, y: -200, width: 400, height: 320 }, [sprite(null)]),
-    node("扩展下右", { x: 840, y: -200, width: 400, height: 320, scaleX: -1 }, [sprite(null)]),
+    node("扩展下左", { x: -840, y: 0, width: 400, height: 720 }, [sprite(null)]),
+    node("扩展下右", { x: 840, y: 0, width: 400, height: 720, scaleX: -1 }, [sprite(null)]),
     node("玩家背景", { width: 1280, height: 720 }, [sprite(null)]),
     node("对手背景", { width: 1280, height: 720 }, [half]),
     node("中线", { width: 10, height: 720 }, [sprite(battleFrame("中线"), true)]),

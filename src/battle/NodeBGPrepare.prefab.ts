@@ -5,7 +5,7 @@ import "./NodeBGPrepare";
 
 export default (): PrefabNode =>
   node("节点_背景备战", { width: 1280, height: 720 }, [{ type: "NodeBGPrepare" }], [
-    node("左底", { x: -840, y: -200, width: 400, height: 320 }, [sprite(null)]),
-    node("右底", { x: 840, y: -200, width: 400, height: 320, scaleX: -1 }, [sprite(null)]),
+    node("左底", { x: -840, y: 0, width: 400, height: 720 }, [sprite(null)]),
+    node("右底", { x: 840, y: 0, width: 400, height: 720, scaleX: -1 }, [sprite(null)]),
     node("背景", { width: 1280, height: 720 }, [sprite(null)]),
   ]);
