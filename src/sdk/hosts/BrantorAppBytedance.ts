@@ -8,8 +8,7 @@ import type { AdConfig, CallbackOptions, LaunchOptions, LoginCredentials, SdkCon
 import type { Transport } from "../WebRequest";
 import { hostGlobal } from "./hostGlobal";
 import type { HostSocket } from "../HostSocket";
-import { askLoginCode, hasStorage, type ConnectSocket, type HostCallbacks, type HostLoginAnswer, type HostUserInfoAnswer, type MiniGameHost } from "./MiniGameHost";
-import { askHost, MiniGameCalls, nativeButtonStyle, tryCall } from "./MiniGameCalls";
+import { askHost, askLoginCode, hasStorage, MiniGameCalls, nativeButtonStyle, tryCall, type ConnectSocket, type HostCallbacks, type HostLoginAnswer, type HostUserInfoAnswer, type MiniGameHost } from "./MiniGameHost";
 
 /** What this adapter uses of the `tt` runtime beyond requests and storage. */
 interface TtHost extends MiniGameHost {

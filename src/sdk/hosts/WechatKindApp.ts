@@ -12,8 +12,7 @@ import type { CallbackOptions, LaunchOptions, ShareOptions, SystemInfo, XUserInf
 import type { Transport } from "../WebRequest";
 import { errorJson } from "../ads/Ad";
 import { Platform, sys } from "../../engine";
-import { MiniGameCalls, nativeButtonStyle, tryCall, type MiniGameServicesHost } from "./MiniGameCalls";
-import { askLoginCode, hasStorage, type HostCallbacks, type HostLoginAnswer } from "./MiniGameHost";
+import { askLoginCode, hasStorage, MiniGameCalls, nativeButtonStyle, tryCall, type HostCallbacks, type HostLoginAnswer, type MiniGameServicesHost } from "./MiniGameHost";
 
 /** The host's native authorisation button. */
 interface HostUserInfoButton {

@@ -1,3 +1,4 @@
+import { view } from "../../../engine";
 import { nextFrame } from "../../EngineBridge";
 import type { AdConfig, SdkConfig } from "../../types";
 import { AdSize, BannerAd } from "../BannerAd";
@@ -43,7 +44,7 @@ export class DesktopBannerAd extends BannerAd {
   constructor(sdkConfig: SdkConfig, config: AdConfig) {
     super(sdkConfig, config);
     const s = config.style ?? { left: 0, bottom: 0, width: 0, height: 0 };
-    this.box = { left: s.left, top: -s.bottom - s.height, width: s.width, height: s.height };
+    this.box = { left: s.left, top: view.getVisibleSize().height - s.bottom - s.height, width: s.width, height: s.height };
   }
 
   override supportAutoRefresh(): boolean {
