@@ -98,6 +98,17 @@ const RULES: [string, (e: Edge) => boolean][] = [
     (e) => !within(e.from, "src/engine") && within(e.line.target, "src/engine") && e.line.target !== "src/engine/index.ts",
   ],
   ["the SDK imports no game code", (e) => within(e.from, "src/sdk") && GAME_OF_SDK.some((f) => within(e.line.target, f))],
+  [
+    // The SDK's adapters build native ad views with it, so it must not pull the game in.
+    "the simple-UI family imports only the engine, itself and the drag handling",
+    (e) =>
+      (within(e.from, "src/toolkit/SimpleUI") || e.from === "src/toolkit/SimpleUI.ts") &&
+      e.line.target !== null &&
+      e.line.target !== "src/engine/index.ts" &&
+      e.line.target !== "src/toolkit/XDragger.ts" &&
+      e.line.target !== "src/toolkit/SimpleUI.ts" &&
+      !within(e.line.target, "src/toolkit/SimpleUI"),
+  ],
   ["the server imports nothing of the client", (e) => within(e.from, "server") && within(e.line.target, "src")],
   ["the client imports nothing of the server", (e) => within(e.from, "src") && within(e.line.target, "server")],
   ["shared code imports neither side", (e) => within(e.from, "shared") && (within(e.line.target, "src") || within(e.line.target, "server"))],
