@@ -1,10 +1,9 @@
 import { errorJson, guarded } from "../Ad";
 import { whenDone, type HostShownAd } from "./hostAds";
 
-/** Shows a host ad object as it stands, when there is one; a failed show is written to the console. */
-export function showHostAd(what: string, ad: HostShownAd | null): void {
+/** Shows a host ad object, when there is one; a failed show (thrown or rejected) goes to `failed`, by default the console. */
+export function showHostAd(what: string, ad: HostShownAd | null, failed = (err: unknown) => console.log(what + "展示失败 " + errorJson(err))): void {
   if (!ad) return;
-  const failed = (err: unknown) => console.log(what + "展示失败 " + errorJson(err));
   let result: unknown;
   try {
     result = ad.show();

@@ -1,6 +1,7 @@
 import { errorJson, guarded } from "../Ad";
 import { InterstitialAd } from "../InterstitialAd";
-import { AdHostBinding, HostLoadableAd, adHostOf, onHostOf, quietly, whenDone } from "./hostAds";
+import { showHostAd } from "./HostShownAd";
+import { AdHostBinding, HostLoadableAd, adHostOf, onHostOf, quietly } from "./hostAds";
 
 /** A mini-game host's interstitial: each one is shown once, so it loads the next after a close or a failed show. */
 export abstract class MiniGameInterstitialAd extends InterstitialAd {
@@ -41,14 +42,7 @@ export abstract class MiniGameInterstitialAd extends InterstitialAd {
       this.enable = false;
       quietly(guarded("插屏广告加载出错", () => ad.load()));
     };
-    let result: unknown;
-    try {
-      result = ad.show();
-    } catch (e) {
-      failed(e);
-      return;
-    }
-    whenDone(result, () => {}, failed);
+    showHostAd("插屏广告", ad, failed);
   }
 
   protected override nativeDestroy(): void {
