@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Animation, Node } from "../engine";
 import { InstAnimalDied, InstInTeamAnimalCastSkill, InstSubRoundAttack } from "../match/protocol/Instructions";
+import { sdkRandom } from "../sdk/random";
 import { GameData } from "../shell/GameData";
 import { GameEffect } from "./GameEffect";
 import { createBattleBench, type BattleBench } from "./testing/battleBench";
@@ -9,12 +10,15 @@ let b: BattleBench;
 let ground: Node;
 beforeEach(async () => {
   vi.spyOn(console, "error").mockImplementation(() => {});
+  // Emitters draw their lifetimes at random: a fixed source makes every play of an effect last the same.
+  sdkRandom.use(() => 0.5);
   b = await createBattleBench();
   ground = new Node("特效");
   b.game.scene.addChild(ground);
   GameEffect.setGround(ground);
 });
 afterEach(() => {
+  sdkRandom.use(null);
   b.dispose();
   vi.restoreAllMocks();
 });
@@ -126,8 +130,7 @@ describe("deaths", () => {
     const battle = battleNode();
     const explosion = await b.timeOf(GameEffect.playParticle({ prefab: "死亡爆炸", reference: battle }));
     const card = cardIn(battle, 2, 0);
-    // Emitters draw their lifetimes at random, so two plays of one effect differ a little.
-    expect(Math.abs((await b.timeOf(GameEffect.death(card, new InstAnimalDied(2, 0, "互殴")))) - explosion)).toBeLessThanOrEqual(200);
+    near(await b.timeOf(GameEffect.death(card, new InstAnimalDied(2, 0, "互殴"))), explosion);
     expect(card.isValid).toBe(false);
     expect(b.sounds).toContain("击败飞出");
   });
