@@ -4,18 +4,26 @@
  * shows it, sends the player's operations and replays what comes back.
  *
  * The class is one, its members come in groups, each in its own file and attached here:
- * the HUD (`LayerGameHud.ts`) so far. Buttons bound by `setup` whose handlers belong to a
- * group not built yet answer nothing.
+ * the HUD (`LayerGameHud.ts`), the prepare controls (`LayerGamePrepare.ts`) and the drag
+ * relay (`LayerGameTouch.ts`). Buttons bound by `setup` whose handlers belong to a group
+ * not built yet answer nothing.
  */
 import { Button, Component, registerComponent, type EventTouch, type Node } from "../engine";
 import { XEngineExt } from "../toolkit/XEngineExt";
 import { XInstancer } from "../toolkit/XInstancer";
-import { Configs } from "../shell/Configs";
+import { MiddleWare } from "../match/model/MiddleWare";
+import { OperationSellAnimal, OperationUnfreezeGoods } from "../match/protocol/Operations";
+import { AudioName, Configs } from "../shell/Configs";
+import { MsgReturnToPrepare, MsgSelectionClean } from "../shell/Messages";
 import { GameData } from "../shell/GameData";
 import { NodeUtils } from "../shell/NodeUtils";
 import { Utils } from "../shell/Utils";
 import { GameEffect } from "./GameEffect";
+import Messager, { listen } from "../toolkit/Messager";
+import { XAudio } from "../toolkit/XAudio";
 import { hudMembers, type HudMembers } from "./LayerGameHud";
+import { offerStandIns, prepareMembers, returnToPrepare, type OfferStandIns, type PrepareMembers } from "./LayerGamePrepare";
+import { touchMembers, type TouchMembers } from "./LayerGameTouch";
 
 export type GameStatus = "备战" | "战斗";
 
@@ -63,6 +71,8 @@ export class LayerGame extends Component {
   battle: BattleState = { team1AnimalNodes: [], team2AnimalNodes: [] };
   /** The hat each battle team's animals wear, written when a battle starts. */
   hat: Record<1 | 2, string | null> = { 1: null, 2: null };
+  /** The shop place whose purchase waits for the service, -1 when none: one purchase at a time. */
+  buyingPlace = -1;
 
   constructor() {
     super();
@@ -78,6 +88,14 @@ export class LayerGame extends Component {
     Configs.GameGuide = false;
   }
 
+  /** The touch areas go live a moment after the layer starts, once the screen has its layout. */
+  start(): void {
+    this.scheduleOnce(() => void this.setupTouch(), 0.5);
+  }
+
+  /** Nothing to undo: frame updates and the layer's timers end with it. */
+  onDestroy(): void {}
+
   setup(): void {
     this.nodeGamePrepare = NodeUtils.findNode(this.node, "备战/游戏");
     this.nodeUIPrepare = NodeUtils.findNode(this.node, "备战/UI");
@@ -88,6 +106,7 @@ export class LayerGame extends Component {
     NodeUtils.bindButtonClickListener(ui, "左下/按钮_解冻", () => this.onclickUnfreezeGoods());
     NodeUtils.bindButtonClickListener(ui, "左下/按钮_出售", () => this.onclickSell());
     NodeUtils.bindButtonClickListener(ui, "右下/按钮_结束备战", () => this.onclickEndPrepare());
+    NodeUtils.bindButtonClickListener(ui, "左下/按钮_免费刷新", (e, d) => this.onclickRefreshShop(e, d), "视频");
     for (let s = 0; s < 5; s++) {
       const arrow = NodeUtils.findNode(this.nodeGamePrepare, "上阵队列/箭头/合并" + s);
       if (arrow) void GameEffect.playParticle({ prefab: "箭头星星", reference: arrow, offset: { x: 0, y: 50 }, loop: true });
@@ -117,15 +136,40 @@ export class LayerGame extends Component {
     }
   }
 
+  // ---- the frame's own handlers ----
+
+  @listen(MsgReturnToPrepare)
+  onMsgReturnToPrepare(): Promise<void> {
+    return returnToPrepare(this);
+  }
+
+  /** The catch-all touch behind the cards clears the selection. */
+  onclickBottom(): void {
+    if (this.prepare.selectedGoodsIndex === -1 && this.prepare.selectedTeamIndex === -1) return;
+    this.clearSelection();
+  }
+
+  /** Unfreezes the selected goods; its replayed instruction clears the selection. */
+  onclickUnfreezeGoods(): void {
+    const place = this.prepare.selectedGoodsIndex;
+    // Without a selection the service would refuse the place, and the client repeat it.
+    if (place === -1) return;
+    void MiddleWare.instance?.doOperation(new OperationUnfreezeGoods(1, place));
+    XAudio.playSound(AudioName.锁定解冻);
+  }
+
+  /** Sells the selected team animal and clears the selection before the service answers. */
+  onclickSell(): void {
+    const slot = this.prepare.selectedTeamIndex;
+    if (slot === -1) return;
+    void MiddleWare.instance?.doOperation(new OperationSellAnimal(1, slot));
+    this.prepare.selectedTeamIndex = -1;
+    this.refresh();
+    Messager.postMessage(new MsgSelectionClean());
+  }
+
   // ---- handlers of groups still to come: a press does nothing yet ----
 
-  onclickReturn(): void {}
-  onclickRefreshShop(_event?: EventTouch | null, _label?: string): void {}
-  onclickFreezeGoods(): void {}
-  onclickUnfreezeGoods(): void {}
-  onclickSell(): void {}
-  onclickEndPrepare(): void {}
-  onclickBottom(): void {}
   onclickBattlePlaybackSpeed(_event?: EventTouch | null, _label?: string): void {}
 
   private silence(root: Node | null, path: string): void {
@@ -134,8 +178,8 @@ export class LayerGame extends Component {
   }
 }
 
-export interface LayerGame extends HudMembers {}
-Object.assign(LayerGame.prototype, hudMembers);
+export interface LayerGame extends HudMembers, PrepareMembers, OfferStandIns, TouchMembers {}
+Object.assign(LayerGame.prototype, hudMembers, prepareMembers, offerStandIns, touchMembers);
 
 registerComponent("LayerGame", LayerGame);
 
