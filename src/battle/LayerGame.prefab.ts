@@ -8,6 +8,7 @@ import { Prefab, type AnimationClipData, type Keyframe, type PrefabNode } from "
 import { Align, battleFrame, button, corner, icon, kitFrame, label, layerFrame, node, Palette, panel, sprite, type PrefabAssets } from "../resources";
 import "../toolkit/XInstancer";
 import "./LayerGame";
+import "./NodeFoodPath";
 import battleGround from "./NodeBGBattle.prefab";
 import prepareGround from "./NodeBGPrepare.prefab";
 import freeList from "./NodeListAnimalAndFood.prefab";
@@ -174,7 +175,7 @@ export default async (assets: PrefabAssets): Promise<PrefabNode> => {
     node("回合说明", { y: 240, width: 640, height: 44, active: false }, [sprite(battleFrame("回合底"), true)], [label("说明", "", {}, { size: 26, width: 600 })]),
     teamRow(),
     shopRow(),
-    node("食物导向", { active: false }, [], [icon("cell", battleFrame("路径点"), { width: 16, height: 16, active: false })]),
+    node("食物导向", { active: false }, [{ type: "NodeFoodPath" }], [icon("cell", battleFrame("路径点"), { width: 16, height: 16, active: false })]),
     board(),
   ]);
   const endless = corner("中上", { width: 160, height: 48 }, [node("无尽", { width: 160, height: 48, active: false }, [sprite(battleFrame("无尽"), true)], [label("文字", "无尽模式", {}, { size: 26 })])]);
