@@ -14,6 +14,7 @@ import { NodeUtils } from "../shell/NodeUtils";
 import { Utils } from "../shell/Utils";
 import Messager from "../toolkit/Messager";
 import { XListView, type XListViewItemInfo } from "../toolkit/XListView";
+import { enterShop } from "./LobbyRoutes";
 import {
   claimable,
   claimFlag,
@@ -254,10 +255,7 @@ export class LayerTasks extends Component {
     if (from === "匹配") {
       await app.layerEnter("层_游戏匹配");
     } else if (from === "商店") {
-      // By name, as the App makes it: the shop's back button then leads to the cover.
-      await app.layerEnter("层_商店");
-      const layer = app.node.getChildByName("层_商店")?.getComponent("LayerShop") as { init?(from: string, tab: string): void } | null;
-      layer?.init?.("封面", "礼帽");
+      await enterShop(app, "封面", "礼帽");
     } else {
       app.enterCover();
     }

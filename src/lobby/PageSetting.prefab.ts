@@ -3,7 +3,7 @@
  * with its hint at the bottom of the screen.
  */
 import { ButtonTransition, type PrefabNode } from "../engine";
-import { Align, icon, label, lobbyFrame, node, pageFrame, sprite, Palette } from "../resources";
+import { icon, label, lobbyFrame, node, pageFrame, sprite, Palette } from "../resources";
 import "./PageSetting";
 
 const ROWS: Array<[name: string, caption: string]> = [
@@ -28,9 +28,8 @@ export default (): PrefabNode => {
   // Taps inside the window are its own; only those beside it reach the mask.
   page.children!.find((c) => c.name === "弹窗")!.components!.push({ type: "BlockInputEvents" });
   mask.children = [
-    node("提示", { width: 1280, height: 60 }, [{ type: "Widget", props: { alignFlags: Align.BOTTOM | Align.CENTER, bottom: 40, horizontalCenter: 0 } }], [
-      label("标签", "点击空白处关闭", {}, { size: 30 }),
-    ]),
+    // Near the bottom of the shown area, whatever the screen's shape.
+    node("提示", { y: -300, width: 1280, height: 60 }, [], [label("标签", "点击空白处关闭", {}, { size: 30 })]),
   ];
   return page;
 };

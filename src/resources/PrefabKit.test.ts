@@ -71,6 +71,19 @@ describe("prefab kit", () => {
     const group = layer.getChildByName(where)!;
     expect([Math.round(group.x), Math.round(group.y)]).toEqual([x, y]);
   });
+
+  it.each([
+    [1280, 960, 1280, 720],
+    [1680, 720, 1600, 720],
+  ])("keeps a layer's corners inside the shown area on a %dx%d screen", (w, h, lw, lh) => {
+    root.setContentSize(w, h);
+    const layer = make(layerFrame("层_测试", [corner("左上", { width: 100, height: 60 }), corner("右下", { width: 100, height: 60 })]));
+    root.addChild(layer);
+    g.frame();
+    expect([layer.width, layer.height]).toEqual([lw, lh]);
+    const [a, b] = [layer.getChildByName("左上")!, layer.getChildByName("右下")!];
+    expect([a.x, a.y, b.x, b.y].map(Math.round)).toEqual([-lw / 2 + 66, 360 - 46, lw / 2 - 66, -360 + 46]);
+  });
 });
 
 describe("prefab modules", () => {

@@ -8,6 +8,7 @@ import { AlignFlags, ButtonTransition, Overflow, SpriteSizeMode, SpriteType } fr
 import type { AnimationClipData, PrefabComponent, PrefabNode, SpriteFrame } from "../engine";
 import { kitAtlas, type KitFrameName } from "./art/KitArt";
 import { Palette, type ButtonColour } from "./art/Palette";
+import { SHOWN_AREA } from "./ShownArea";
 
 /** Transform and look of a node; every field optional. */
 export type Place = Omit<PrefabNode, "name" | "components" | "children">;
@@ -171,7 +172,7 @@ export function fullScreen(): PrefabComponent {
 }
 
 /** Width and height of the area a scene shows; everything outside it is drawn black. */
-export const SHOWN_AREA = { width: 1600, height: 720 } as const;
+export { SHOWN_AREA };
 
 /**
  * The scene mask "遮罩": an inverted mask of the shown area whose child "黑屏" paints black
@@ -185,9 +186,17 @@ export function sceneMask(zIndex?: number): PrefabNode {
   ]);
 }
 
-/** The root of a full-screen layer (1280 x 720 design units, stretched to the screen). */
+/**
+ * Stretches a node over its parent as far as the shown area reaches: on a screen taller
+ * than 16:9 or wider than 20:9 the rest is masked black, so nothing may be held there.
+ */
+export function shownArea(): PrefabComponent {
+  return { type: "ShownArea", props: { alignFlags: Align.ALL } };
+}
+
+/** The root of a full-screen layer: 1280 x 720 design units, stretched across the screen's shown area. */
 export function layerFrame(name: string, children: PrefabNode[], extra: PrefabComponent[] = []): PrefabNode {
-  return node(name, { width: 1280, height: 720 }, [fullScreen(), ...extra], children);
+  return node(name, { width: 1280, height: 720 }, [shownArea(), ...extra], children);
 }
 
 /** Opening and closing clips of a popup: the window pops in, and shrinks and fades out. */

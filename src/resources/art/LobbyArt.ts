@@ -53,6 +53,7 @@ export type LobbyFrameName =
   | "页签_选中"
   | "任务行"
   | "云"
+  | "封面角色"
   | `圆钮_${LobbyRoundIcon}`;
 
 const piece = (name: string, width: number, height: number, draw: (ctx: Ctx2D) => void, inset = 0): ArtPiece =>
@@ -118,6 +119,19 @@ function cloud(ctx: Ctx2D): void {
     ctx.beginPath();
     ctx.arc(x, y, r, 0, Math.PI * 2);
     ctx.fill();
+  }
+}
+
+/** The cover's little crowd: a lion in front with two friends, standing on their shadows. */
+function coverCrowd(ctx: Ctx2D): void {
+  const stand: Array<[string, number, number, number, boolean]> = [
+    ["🐰", 10, 110, 150, false],
+    ["🐥", 300, 150, 120, true],
+    ["🦁", 90, 30, 250, false],
+  ];
+  for (const [e, x, y, s, flip] of stand) {
+    groundShadow(ctx, x + s / 2, y + s * 0.97, s * 0.42, s * 0.08);
+    glyph(ctx, e, x, y, s, s, { standOnBottom: true, flip });
   }
 }
 
@@ -278,6 +292,7 @@ function lobbyPieces(): ArtPiece[] {
     piece("封面天空", 640, 360, sky),
     piece("封面草地", 1600, 420, meadow),
     piece("云", 180, 110, cloud),
+    piece("封面角色", 430, 300, coverCrowd),
     piece("封面标题", 560, 160, coverTitle),
     piece("红点", 32, 32, redDot),
     piece("开关_开", 120, 64, toggle(true)),
