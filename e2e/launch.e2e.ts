@@ -7,7 +7,6 @@ import { countPixels, pixelAt } from "./support/pixels";
 
 /** The preloads that no screen provides yet: their load errors are the only console errors. */
 const PRELOADS_NOT_BUILT = [
-  "层_封面",
   "层_游戏",
   "页_引导备战",
   "节点_结算生命",
@@ -110,7 +109,7 @@ describe("the launch of npm start", () => {
 
     release();
     await page.waitForFunction(() => (window as unknown as { __automation: Handle }).__automation.scene() === "App", null, { timeout: 30000 });
-    // Their load errors, and the App's report of the cover it cannot make yet.
+    // Their load errors only.
     const unexpected = errors.filter(
       (e) => !PRELOADS_NOT_BUILT.some((name) => e.includes(`"Prefab/${name}"`) || e.includes(`/${name}"`) || e.includes(`预制体【${name}】未加载`)),
     );

@@ -4,6 +4,7 @@ import { brantor } from "../sdk/brantor";
 import { XUserInfoButton } from "../sdk/BrantorApp";
 import { brantorol } from "../sdk/BrantorOnline";
 import type { XUserInfoWithSignature } from "../sdk/types";
+import { Archive } from "../shell/Archive";
 import { GameData } from "../shell/GameData";
 import { MsgFrameChanged, MsgRefreshRankList } from "../shell/Messages";
 import { Utils } from "../shell/Utils";
@@ -58,7 +59,7 @@ describe("what the avatar widget shows", () => {
     expect(needsUserInfoButton(user)).toBe(wanted);
   });
 
-  it("hides the empty nickname, draws the stored avatar and sends the registration report once", async () => {
+  it("hides the empty nickname, draws the stored avatar and sends the registration report once the save has loaded, once", async () => {
     platformAnswers(false);
     const huge = vi.spyOn(Utils, "hugeEngine");
     const load = vi.spyOn(Utils, "loadImage");
@@ -67,8 +68,13 @@ describe("what the avatar widget shows", () => {
     expect(avatar().getChildByName("昵称")!.active).toBe(false);
     expect(load).toHaveBeenCalledWith("https://img.example/c.png");
     expect(avatar().getChildByName("头像")!.getComponent(Sprite)!.spriteFrame).toBe(load.mock.results[0].value as SpriteFrame);
+    // Not before the save has loaded, whose stamps would replace the one set now.
+    expect(huge).not.toHaveBeenCalled();
+    Archive.getInstance().loadEnd = true;
+    await b.game.stepFrames(1);
     w.node.active = false;
     w.node.active = true;
+    await b.game.stepFrames(1);
     expect(huge.mock.calls).toEqual([["注册"]]);
     expect(GameData.eventFirst["注册"]).toBeGreaterThan(0);
   });

@@ -9,6 +9,7 @@ import { brantor } from "../sdk/brantor";
 import { brantorol } from "../sdk/BrantorOnline";
 import type { XUserInfoWithSignature } from "../sdk/types";
 import { App } from "../shell/App";
+import { Archive } from "../shell/Archive";
 import { GameData } from "../shell/GameData";
 import { MsgFrameChanged, MsgRefreshRankList } from "../shell/Messages";
 import { NodeUtils } from "../shell/NodeUtils";
@@ -26,6 +27,9 @@ export function needsUserInfoButton(user: { ID: number | null; 昵称: string | 
 }
 
 export class NodeAvatar extends Component {
+  /** A registration report waits for the save's load. */
+  private registrationDue = false;
+
   onLoad(): void {
     const click = (_e: EventTouch | null, label: string) => this.onclickButton(label);
     NodeUtils.bindButtonClickListener(this.node, "相框", click, "相框");
@@ -46,11 +50,25 @@ export class NodeAvatar extends Component {
     NodeUtils.setNodeActive(this.node, "昵称", nickname !== "");
     // Without an address the prefab's own picture stays.
     if (user.头像) NodeUtils.setNodeSprite(this.node, "头像", Utils.loadImage(user.头像));
-    if (!GameData.eventFirst["注册"]) {
-      Utils.hugeEngine("注册");
-      Utils.sendFirst("注册");
-    }
+    this.registrationDue = true;
+    this.reportRegistration();
     this.onMsgFrameChanged();
+  }
+
+  update(): void {
+    if (this.registrationDue) this.reportRegistration();
+  }
+
+  /**
+   * The registration report, once per saved record. It waits for the save's load: until
+   * then the record's stamps are not the player's, and a stamp set early would be lost.
+   */
+  private reportRegistration(): void {
+    if (!Archive.getInstance().loadEnd) return;
+    this.registrationDue = false;
+    if (GameData.eventFirst["注册"]) return;
+    Utils.hugeEngine("注册");
+    Utils.sendFirst("注册");
   }
 
   @listen(MsgFrameChanged)
