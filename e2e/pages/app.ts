@@ -31,10 +31,11 @@ TestCover.actions = {
     Utils.gain(["体力", 5], from);
   },
 };
-dealCounters.position = (kind) => cover()?.getChildByName(kind === "饼干" ? "饼干计数" : "体力计数")?.getWorldPosition() ?? null;
 
 async function main(): Promise<void> {
   installBindings();
+  // The test cover's counters are plain pictures, not the lobby's counter widgets.
+  dealCounters.position = (kind) => cover()?.getChildByName(kind === "饼干" ? "饼干计数" : "体力计数")?.getWorldPosition() ?? null;
   startBrowser(document.getElementById("game") as HTMLCanvasElement);
   installAutomationIfAsked(() => director.getTotalFrames());
   registerResourceBundle();

@@ -4,7 +4,7 @@
  * message bus, so counters, red dots and lists follow by themselves. `Utils` offers these
  * functions as its statics.
  */
-import { Sprite, type Node, type SpriteFrame, type Vec2 } from "../engine";
+import { Sprite, SpriteSizeMode, type Node, type SpriteFrame, type Vec2 } from "../engine";
 import { brantor } from "../sdk/brantor";
 import { Archive } from "../shell/Archive";
 import { AudioName, Configs } from "../shell/Configs";
@@ -269,6 +269,8 @@ export async function showIcon(root: Node | null, path: string, frame: SpriteFra
     waited += ICON_WAIT_STEP_S;
     if (!n.isValid) return;
   } while (!hasSize());
+  // A node sized by its picture takes the size of the picture now loaded.
+  if (sprite.sizeMode !== SpriteSizeMode.CUSTOM) sprite.sizeMode = sprite.sizeMode;
   n.setScale(Math.min(maxScale, maxWidth / n.width, maxHeight / n.height));
 }
 

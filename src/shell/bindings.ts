@@ -4,8 +4,11 @@
  * model, and reach the toasts, reports and the room client, through the hosts installed
  * here. The browser entry runs this before anything else starts.
  */
+import { NodeCookies } from "../lobby/NodeCookies";
+import { NodeEnergy } from "../lobby/NodeEnergy";
 import { MiddleWare } from "../match/model/MiddleWare";
 import { AutoUnlock } from "../progression/AutoUnlock";
+import { dealCounters } from "../progression/Economy";
 import { installProgressionHost } from "../progression/ProgressionHost";
 import { brantor } from "../sdk/brantor";
 import { installBIHost } from "../sdk/bi";
@@ -42,6 +45,8 @@ export function installBindings(): void {
     },
     settings: () => Configs,
   });
+  // Cookie and energy icons fly to and from the counters on screen.
+  dealCounters.position = (kind) => (kind === "饼干" ? NodeCookies.getInstance() : NodeEnergy.getInstance())?.getPosWorld() ?? null;
   // The rewarded-video gate and the other SDK modules that talk to the player.
   switchPort.install({ gm: gmOn });
   toastPort.install({ showToast: (text) => App.getInstance()?.showToast(text) });

@@ -118,7 +118,7 @@ function sticker(name: string, face: string, rim: string): ArtPiece {
 }
 
 /** Title lettering of a popup page. */
-function title(name: string, text: string): ArtPiece {
+export function title(name: string, text: string): ArtPiece {
   const w = 420;
   const h = 96;
   return {

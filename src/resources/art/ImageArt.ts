@@ -4,6 +4,7 @@
  * battle pictures and the native ad view's panel, close button, mark and button face. Each is drawn on first use.
  */
 import { disc, fillRim, glyph, groundShadow, lighten, outlinedText, plate, roundRectPath, starPath, vGradient, type ArtPiece, type Ctx2D } from "./ArtCanvas";
+import { ECONOMY_IMAGES } from "./EconomyArt";
 import { Palette } from "./Palette";
 
 type Maker = () => ArtPiece;
@@ -371,5 +372,6 @@ export const IMAGE_ART: ReadonlyMap<string, Maker> = (() => {
   add("Image/动物食物/Rock", glyphIcon("Rock", "🪨", 96));
   add("Image/动物食物/Bandage", glyphIcon("Bandage", "🩹", 96));
   for (const name of Object.keys(NATIVE_AD_PICTURES) as (keyof typeof NATIVE_AD_PICTURES)[]) add("Image/nad/" + name, nativeAdPicture(name));
+  for (const [path, make] of ECONOMY_IMAGES) add(path, make);
   return m;
 })();
