@@ -3,14 +3,17 @@
  * horizontal row of items.
  */
 import { ButtonTransition, Prefab, type PrefabNode } from "../engine";
-import { button, corner, counter, kitFrame, label, layerFrame, node, Palette, panel, sprite, title, type PrefabAssets } from "../resources";
+import { button, corner, kitFrame, label, layerFrame, node, Palette, panel, sprite, title, type PrefabAssets } from "../resources";
 import "./LayerShop";
+import { nodeCookies } from "./NodeCookies.prefab";
+import { nodeEnergy } from "./NodeEnergy.prefab";
 import { shopItem, SHOP_ITEM } from "./节点_商店_装扮.prefab";
 
 /** The energy and cookie counters "右上/体力" and "右上/饼干" of a lobby screen. */
 export async function walletCounters(assets: PrefabAssets): Promise<PrefabNode> {
   const [energy, cookie] = await Promise.all([assets.image("Image/图标/图标_体力_02"), assets.image("Image/图标/图标_饼干_02")]);
-  return corner("右上", { width: 440, height: 60 }, [counter("体力", energy, "10", { x: -110 }), counter("饼干", cookie, "100", { x: 115 })], 20);
+  // The counters hang from the group's top edge.
+  return corner("右上", { width: 440, height: 60 }, [nodeEnergy(energy, { x: -110, y: 30 }), nodeCookies(cookie, { x: 115, y: 30 })], 20);
 }
 
 /** The round back button. */

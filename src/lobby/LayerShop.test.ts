@@ -38,6 +38,17 @@ const item = (id: string): Node => {
 };
 const tab = (kind: string) => b.child("层_商店")!.getChildByPath("居中/按钮_" + kind)!;
 
+/** The reward page of an item just bought covers the shop until the player taps it away. */
+async function dismissReward(): Promise<void> {
+  for (let i = 0; i < 200 && !b.child("页_获得奖励"); i++) {
+    await b.game.step(50);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  await b.game.step(400);
+  tapNode(b.child("页_获得奖励")?.getChildByName("蒙版"), "the reward page");
+  await b.game.step(400);
+}
+
 describe("the shop's tabs and list", () => {
   it("opens on the hats, in table order, with the current tab marked and coloured", () => {
     const hats = ConfigSkins.list("礼帽");
@@ -93,6 +104,7 @@ describe("the shop's items", () => {
     expect(shownOf(item("魔术师"), BUTTONS)).toEqual(["使用"]);
     expect(shownOf(item("探险家"), BUTTONS)).toEqual(["按钮_使用"]);
     expect(events).toContain("Button:商店_礼帽_魔术师");
+    await dismissReward();
     // The no-hat row: its use button takes the hat off, and it is still not "in use".
     GameData.unlock["摘除帽子"] = true;
     shop.refreshList(false);

@@ -18,7 +18,10 @@ export default async (assets: PrefabAssets): Promise<PrefabNode> => {
   const [title, light] = await Promise.all([assets.image("Image/文字/文字_标题_获得奖励"), assets.image("Image/特效/光效_旋转")]);
   const clips = popupClips("弹窗");
   return node("页_获得奖励", { width: 1280, height: 720 }, [fullScreen(), { type: "Animation", props: { clips, defaultClip: clips[0].name, playOnLoad: true } }, { type: "PageAddReward" }], [
-    node("蒙版", { width: 1280, height: 720 }, [fullScreen(), sprite(kitFrame("蒙版"), true), { type: "Button", props: { transition: ButtonTransition.NONE } }]),
+    // Dimmed twice over: the item and its light must stand out from any screen beneath.
+    node("蒙版", { width: 1280, height: 720 }, [fullScreen(), sprite(kitFrame("蒙版"), true), { type: "Button", props: { transition: ButtonTransition.NONE } }], [
+      node("加深", { width: 1280, height: 720 }, [fullScreen(), sprite(kitFrame("蒙版"), true)]),
+    ]),
     node("弹窗", { y: 20, width: 600, height: 560 }, [], [
       icon("标题", title, { y: 220, width: 460, height: 105 }),
       node("光效", { y: 0, width: 440, height: 440 }, [sprite(light), { type: "Animation", props: { clips: [turn], defaultClip: turn.name, playOnLoad: true } }]),
