@@ -5,10 +5,14 @@
  * the bottom. Its two clips fade the groups away on a start and back on the next showing.
  */
 import { ButtonTransition, type AnimationClipData, type PrefabNode } from "../engine";
-import { Align, button, corner, counter, fullScreen, icon, label, layerFrame, lobbyFrame, node, sprite, type LobbyRoundIcon, type PrefabAssets } from "../resources";
+import { Align, button, corner, fullScreen, icon, label, layerFrame, lobbyFrame, node, sprite, type LobbyRoundIcon, type PrefabAssets } from "../resources";
 import "./LayerCover";
 import "../sdk/components/XPlatFeedbackButton";
 import avatar from "./NodeAvatar.prefab";
+import { nodeCookies } from "./NodeCookies.prefab";
+import { nodeEnergy } from "./NodeEnergy.prefab";
+
+const COUNTER_SCALE = 0.86;
 
 /** The groups the two clips move, all but the backdrop. */
 const GROUPS = ["左上", "右上", "中上", "居中", "中下"] as const;
@@ -45,7 +49,7 @@ export default async (assets: PrefabAssets): Promise<PrefabNode> => {
         node("草地", { width: 1600, height: 440 }, [sprite(lobbyFrame("封面草地")), { type: "Widget", props: { alignFlags: Align.BOTTOM | Align.CENTER, bottom: -20, horizontalCenter: 0 } }]),
         node("角色", { x: -390, y: -150, width: 430, height: 300 }, [sprite(lobbyFrame("封面角色"))]),
       ]),
-      corner("中上", { width: 440, height: 126 }, [icon("标题", lobbyFrame("封面标题"), { width: 440, height: 126 })], 6),
+      corner("中上", { width: 420, height: 120 }, [icon("标题", lobbyFrame("封面标题"), { width: 420, height: 120 })], 6),
       corner("左上", { width: 360, height: 250 }, [
         avatar(),
         node("按钮_关注", { x: -126, y: -80, width: 84, height: 88, active: false }, [sprite(lobbyFrame("圆钮_关注")), pressable()], [label("标签", "关注", { y: -40 }, { size: 22 })]),
@@ -59,10 +63,11 @@ export default async (assets: PrefabAssets): Promise<PrefabNode> => {
         ]),
       ], 14),
       // The menu row sits below the title's reach, so a sixth button still leaves it clear.
-      corner("右上", { width: 390, height: 230 }, [
-        counter("体力", energy, "10", { x: -100, y: 85, width: 180, height: 52 }),
-        counter("饼干", cookie, "100", { x: 100, y: 85, width: 180, height: 52 }),
-        node("容器", { x: 195, y: -60, width: 390, height: 100, anchorX: 1 }, [{ type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }], [
+      corner("右上", { width: 400, height: 230 }, [
+        // Hung from the group's top edge, a little smaller than elsewhere to leave the title its room.
+        nodeEnergy(energy, { x: -102, y: 115, scaleX: COUNTER_SCALE, scaleY: COUNTER_SCALE }),
+        nodeCookies(cookie, { x: 102, y: 115, scaleX: COUNTER_SCALE, scaleY: COUNTER_SCALE }),
+        node("容器", { x: 200, y: -60, width: 400, height: 100, anchorX: 1 }, [{ type: "Layout", props: { type: 1, resizeMode: 1, spacingX: 10 } }], [
           roundButton("按钮_图鉴", "图鉴", "图鉴"),
           roundButton("按钮_签到", "签到", "签到", true),
           roundButton("按钮_商店", "商店", "商店"),
