@@ -5,7 +5,7 @@
  */
 import { vi } from "vitest";
 import accounts from "../../../server/accounts/service";
-import type { RunningServer } from "../../../server/app";
+import type { RunningServer, ServiceModule } from "../../../server/app";
 import bi from "../../../server/bi/service";
 import codeLogin from "../../../server/codelogin/service";
 import conversion from "../../../server/conversion/service";
@@ -26,9 +26,12 @@ const ENV_KEYS = [
   "VITE_IMAGE_HOST_URL",
 ];
 
-/** The stand-ins the launch talks to, with the client's settings pointing at them. */
-export async function startLaunchServices(): Promise<RunningServer> {
-  const server = await startTestServer({ services: [accounts, codeLogin, conversion, bi, gameLogic] });
+/**
+ * The stand-ins the launch talks to, with the client's settings pointing at them; a test
+ * that needs known runs passes its own game-logic stand-in.
+ */
+export async function startLaunchServices(game: ServiceModule = gameLogic): Promise<RunningServer> {
+  const server = await startTestServer({ services: [accounts, codeLogin, conversion, bi, game] });
   const base = server.url;
   const env: Record<string, string> = {
     VITE_ONLINE_SERVICE_URL: base.slice(0, -1),
