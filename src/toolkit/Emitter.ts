@@ -376,6 +376,7 @@ export class Emitter extends RenderComponent {
   /** Marks the vertices for filling again before they are drawn. */
   updateVertexData(): void {
     this._verticesDirty = true;
+    this.repaint();
   }
 
   /** Runs the emitter for dt seconds. */

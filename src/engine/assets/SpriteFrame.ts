@@ -1,6 +1,7 @@
 import { Asset } from "./Asset";
 import { Texture2D } from "./Texture2D";
 import { Rect, Size, Vec2 } from "../core/math";
+import { runtime } from "../core/runtime";
 
 export interface SpriteFrameOptions {
   name?: string;
@@ -19,8 +20,17 @@ export interface SpriteFrameOptions {
  * texture later (remote images fill in the frame a sprite already shows).
  */
 export class SpriteFrame extends Asset {
+  private _texture: Texture2D | null = null;
   /** The texture the region lies in; null until it arrives. */
-  texture: Texture2D | null;
+  get texture(): Texture2D | null {
+    return this._texture;
+  }
+  set texture(t: Texture2D | null) {
+    if (t === this._texture) return;
+    this._texture = t;
+    // Sprites already showing the frame draw what arrived.
+    runtime.paintEpoch++;
+  }
   /** The region of the texture, in texture pixels. */
   rect: Rect;
   /** The size before trimming. */

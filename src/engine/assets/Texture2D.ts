@@ -1,4 +1,5 @@
 import { Asset } from "./Asset";
+import { runtime } from "../core/runtime";
 
 /** What a canvas can draw from. Absent when running headless. */
 export type TextureSource = CanvasImageSource | OffscreenCanvas;
@@ -28,5 +29,6 @@ export class Texture2D extends Asset {
 
   protected override onRelease(): void {
     this.source = null;
+    runtime.paintEpoch++;
   }
 }

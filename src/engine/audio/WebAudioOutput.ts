@@ -1,6 +1,8 @@
 /**
- * Web Audio output. Browsers start an AudioContext suspended until the first user gesture,
- * so the context is resumed on the first pointer or key press.
+ * Web Audio output. Making an AudioContext is slow (tens of milliseconds) and browsers keep
+ * it suspended until the first user gesture anyway, so it is made on the first sound or the
+ * first pointer or key press, whichever comes first, and resumed on that press. Until then
+ * nothing plays and the engine keeps the state of every playback.
  */
 import type { AudioOutput, PlayableClip } from "./AudioEngine";
 
@@ -11,8 +13,9 @@ interface Voice {
 
 /** Sound through the page's Web Audio. */
 export class WebAudioOutput implements AudioOutput {
-  /** The page's audio context. */
-  readonly context: AudioContext;
+  private _context: AudioContext | null;
+  /** Set once making the context failed: the game stays silent. */
+  private failed = false;
   private buffers = new WeakMap<PlayableClip, AudioBuffer>();
   private decoding = new WeakMap<PlayableClip, Promise<AudioBuffer | null>>();
   private voices = new Map<number, Voice>();
@@ -20,27 +23,47 @@ export class WebAudioOutput implements AudioOutput {
   private pending = new Set<number>();
 
   constructor(context?: AudioContext) {
-    this.context = context ?? new AudioContext();
+    this._context = context ?? null;
     const unlock = () => {
-      void this.context.resume();
-      window.removeEventListener("pointerdown", unlock, true);
-      window.removeEventListener("keydown", unlock, true);
+      const ctx = this.ensureContext();
+      if (ctx) void ctx.resume();
+      window.removeEventListener("pointerdown", unlock, { capture: true });
+      window.removeEventListener("keydown", unlock, { capture: true });
     };
-    window.addEventListener("pointerdown", unlock, true);
-    window.addEventListener("keydown", unlock, true);
+    window.addEventListener("pointerdown", unlock, { capture: true });
+    window.addEventListener("keydown", unlock, { capture: true });
+  }
+
+  /** The page's audio context; null until the first sound or gesture (or without Web Audio). */
+  get context(): AudioContext | null {
+    return this._context;
+  }
+
+  private ensureContext(): AudioContext | null {
+    if (this._context || this.failed) return this._context;
+    try {
+      this._context = new AudioContext();
+    } catch (err) {
+      // No Web Audio: the game stays silent but keeps its audio state.
+      this.failed = true;
+      console.warn("无法启用音频", err);
+    }
+    return this._context;
   }
 
   /** Plays a clip, decoding it first if needed (a stop before the decoding ends cancels it). */
   start(id: number, clip: PlayableClip, loop: boolean, volume: number, offset: number, onEnded: () => void): void {
-    const buffer = this.bufferOf(clip);
+    const ctx = this.ensureContext();
+    if (!ctx) return;
+    const buffer = this.bufferOf(ctx, clip);
     if (buffer) {
-      this.play(id, buffer, loop, volume, offset, onEnded);
+      this.play(ctx, id, buffer, loop, volume, offset, onEnded);
       return;
     }
     this.pending.add(id);
-    void this.decode(clip).then((b) => {
+    void this.decode(ctx, clip).then((b) => {
       if (!this.pending.delete(id)) return;
-      if (b) this.play(id, b, loop, volume, offset, onEnded);
+      if (b) this.play(ctx, id, b, loop, volume, offset, onEnded);
       else onEnded();
     });
   }
@@ -67,13 +90,13 @@ export class WebAudioOutput implements AudioOutput {
     if (v) v.gain.gain.value = volume;
   }
 
-  private play(id: number, buffer: AudioBuffer, loop: boolean, volume: number, offset: number, onEnded: () => void) {
-    const source = this.context.createBufferSource();
+  private play(ctx: AudioContext, id: number, buffer: AudioBuffer, loop: boolean, volume: number, offset: number, onEnded: () => void) {
+    const source = ctx.createBufferSource();
     source.buffer = buffer;
     source.loop = loop;
-    const gain = this.context.createGain();
+    const gain = ctx.createGain();
     gain.gain.value = volume;
-    source.connect(gain).connect(this.context.destination);
+    source.connect(gain).connect(ctx.destination);
     source.onended = () => {
       this.voices.delete(id);
       onEnded();
@@ -82,7 +105,7 @@ export class WebAudioOutput implements AudioOutput {
     source.start(0, Math.max(0, Math.min(offset, buffer.duration)));
   }
 
-  private bufferOf(clip: PlayableClip): AudioBuffer | null {
+  private bufferOf(ctx: AudioContext, clip: PlayableClip): AudioBuffer | null {
     const cached = this.buffers.get(clip);
     if (cached) return cached;
     // An engine audio clip keeps its samples in `data`: a decoded buffer, or channels and a rate.
@@ -100,8 +123,8 @@ export class WebAudioOutput implements AudioOutput {
       clip.channels ?? (data instanceof Float32Array ? [data] : data && "channels" in data ? data.channels : undefined);
     const sampleRate = clip.sampleRate ?? (data && !(data instanceof Float32Array) ? data.sampleRate : undefined);
     if (channels && channels.length > 0 && channels[0].length > 0) {
-      const rate = sampleRate ?? this.context.sampleRate;
-      const buffer = this.context.createBuffer(channels.length, channels[0].length, rate);
+      const rate = sampleRate ?? ctx.sampleRate;
+      const buffer = ctx.createBuffer(channels.length, channels[0].length, rate);
       channels.forEach((samples, c) => buffer.copyToChannel(samples as Float32Array<ArrayBuffer>, c));
       this.buffers.set(clip, buffer);
       return buffer;
@@ -109,14 +132,14 @@ export class WebAudioOutput implements AudioOutput {
     return null;
   }
 
-  private decode(clip: PlayableClip): Promise<AudioBuffer | null> {
+  private decode(ctx: AudioContext, clip: PlayableClip): Promise<AudioBuffer | null> {
     let p = this.decoding.get(clip);
     if (!p) {
       const url = clip.url ?? (typeof (clip as { data?: unknown }).data === "string" ? ((clip as { data?: unknown }).data as string) : undefined);
       p = url
         ? fetch(url)
             .then((r) => r.arrayBuffer())
-            .then((data) => this.context.decodeAudioData(data))
+            .then((data) => ctx.decodeAudioData(data))
             .then((b) => {
               this.buffers.set(clip, b);
               return b;

@@ -125,6 +125,13 @@ export class Node extends EventTarget {
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _destroyed = false;
   /** @internal */ _gone = false;
+  /**
+   * @internal Something this node or a node below it draws has changed since the renderer
+   * last drew it; the renderer clears it on every node it draws.
+   */
+  _paintDirty = true;
+  /** @internal The picture kept of this subtree, set by its static-cache mark. */
+  _subtreeCache: object | null = null;
 
   private _x = 0;
   private _y = 0;
@@ -199,6 +206,7 @@ export class Node extends EventTarget {
       // Adding again counts as arriving again: it goes above its equals, as a reopened page should.
       child._order = ++this._orderCounter;
       this._reinsert(child);
+      this._paintChanged();
       this.emit(NodeEventType.CHILD_REORDER, this);
       return;
     }
@@ -259,6 +267,7 @@ export class Node extends EventTarget {
     for (let i = 0; i < sibs.length; i++) sibs[i]._order = i;
     p._orderCounter = sibs.length;
     p._sortChildren();
+    p._paintChanged();
     p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
@@ -271,6 +280,7 @@ export class Node extends EventTarget {
     this._zIndex = z;
     if (this._parent) {
       this._parent._reinsert(this);
+      this._parent._paintChanged();
       this._parent.emit(NodeEventType.CHILD_REORDER, this._parent);
     }
   }
@@ -308,6 +318,8 @@ export class Node extends EventTarget {
       p._insertSorted(this);
     }
     this._markWorldDirty();
+    old?._paintChanged();
+    p?._paintChanged();
     if (old) old.emit(NodeEventType.CHILD_REMOVED, this);
     if (p) p.emit(NodeEventType.CHILD_ADDED, this);
     const nowActive = !!p && p._activeInHierarchy && this._active && !this._destroyed;
@@ -330,6 +342,8 @@ export class Node extends EventTarget {
     this._order = ++p._orderCounter;
     p._insertSorted(this);
     this._markWorldDirty();
+    old?._paintChanged();
+    p._paintChanged();
   }
 
   private _insertSorted(child: Node): void {
@@ -369,6 +383,7 @@ export class Node extends EventTarget {
     v = !!v;
     if (v === this._active) return;
     this._active = v;
+    this._placeChanged();
     const p = this._parent;
     if (!p || !p._activeInHierarchy || this._destroyed) return;
     if (v) activateTree(this);
@@ -512,6 +527,7 @@ export class Node extends EventTarget {
     if (ax === this._ax && ay === this._ay) return;
     this._ax = ax;
     this._ay = ay;
+    this._paintChanged();
     this.emit(NodeEventType.ANCHOR_CHANGED);
   }
   /** The anchor written into `out` (a new vector by default). */
@@ -546,6 +562,7 @@ export class Node extends EventTarget {
     if (nw === this._w && nh === this._h) return;
     this._w = nw;
     this._h = nh;
+    this._paintChanged();
     this.emit(NodeEventType.SIZE_CHANGED);
   }
   /** The box's size written into `out` (a new size by default). */
@@ -560,7 +577,10 @@ export class Node extends EventTarget {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = v <= 0 ? 0 : v >= 255 ? 255 : v;
+    const next = v <= 0 ? 0 : v >= 255 ? 255 : v;
+    if (next === this._opacity) return;
+    this._opacity = next;
+    this._placeChanged();
   }
 
   /** The node's tint; read-only view, assign a colour to change it. */
@@ -570,6 +590,7 @@ export class Node extends EventTarget {
   set color(c: ColorLike) {
     if (this._color.equals(c)) return;
     this._color.copy(c);
+    this._paintChanged();
     this.emit(NodeEventType.COLOR_CHANGED, this._color);
   }
 
@@ -643,7 +664,27 @@ export class Node extends EventTarget {
   private _transformChanged(type: string): void {
     this._localDirty = true;
     this._markWorldDirty();
+    this._placeChanged();
     this.emit(type);
+  }
+
+  /**
+   * @internal What this node draws changed (its look, size, components or children): it and
+   * its ancestors are drawn afresh on the next frame. The walk stops at a node already
+   * marked, whose ancestors were marked with it.
+   */
+  _paintChanged(): void {
+    this._paintDirty = true;
+    for (let p = this._parent; p && !p._paintDirty; p = p._parent) p._paintDirty = true;
+  }
+
+  /**
+   * @internal The node moved, faded, showed or hid as a whole: the picture of its parent
+   * changed, while a picture kept of the node's own subtree stays good.
+   */
+  _placeChanged(): void {
+    if (this._parent) this._parent._paintChanged();
+    else this._paintChanged();
   }
 
   /** @internal a dirty node always has dirty descendants, so marking can stop early */
@@ -712,6 +753,7 @@ export class Node extends EventTarget {
     const comp = new cls();
     comp.node = this;
     this._components.push(comp);
+    this._paintChanged();
     if (this._activeInHierarchy) {
       loadComponent(comp);
       if (comp._enabled && this._activeInHierarchy && !comp._destroyed) enableComponent(comp);
@@ -760,6 +802,7 @@ export class Node extends EventTarget {
   _detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
+    this._paintChanged();
   }
 
   // ---- destruction ------------------------------------------------------------------
@@ -790,6 +833,7 @@ export class Node extends EventTarget {
     if (p && !p._gone) {
       const i = p._children.indexOf(this);
       if (i >= 0) p._children.splice(i, 1);
+      p._paintChanged();
     }
     this._parent = null;
   }

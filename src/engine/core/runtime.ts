@@ -27,6 +27,12 @@ export const runtime = {
   /** Callbacks for the start of the next frame. */
   nextTicks: [] as Array<() => void>,
   destroyQueue: [] as DeferredDestroy[],
+  /**
+   * Bumped when something a picture may show changes outside the scene graph (an image
+   * arrives in a frame sprites already show): the next frame and every kept picture are
+   * drawn afresh.
+   */
+  paintEpoch: 0,
   /** The running scene, or null before the first one is launched. */
   scene: null as Node | null,
   /** Errors thrown by game callbacks land here; the frame goes on with the next callback. */

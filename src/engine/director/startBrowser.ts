@@ -22,12 +22,8 @@ export interface BrowserEngine {
 export function startBrowser(canvas: HTMLCanvasElement, opts: { run?: boolean } = {}): BrowserEngine {
   view.attachCanvas(canvas);
   textMeasurer.use(new CanvasMeasurer());
-  try {
-    audioEngine.useOutput(new WebAudioOutput());
-  } catch (err) {
-    // No Web Audio: the game stays silent but keeps its audio state.
-    console.warn("无法启用音频", err);
-  }
+  // The audio context itself is made on the first sound or gesture, not before the first frame.
+  audioEngine.useOutput(new WebAudioOutput());
   input.attachCanvas(canvas);
   systemEvent.attachWindow(window);
   const renderer = new CanvasRenderer(canvas, view);

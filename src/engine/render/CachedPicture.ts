@@ -34,8 +34,9 @@ export class CachedPicture {
    * scaled so the owner draws in design units with (0, 0) at the box's top-left.
    */
   begin(x: number, y: number, width: number, height: number, scale: number, version: number): Ctx2D {
-    const pw = Math.max(1, Math.ceil(width * scale));
-    const ph = Math.max(1, Math.ceil(height * scale));
+    // Whole pixels, and the box widened to them, so the copy is drawn back one to one.
+    const pw = Math.max(1, Math.ceil(width * scale - 1e-6));
+    const ph = Math.max(1, Math.ceil(height * scale - 1e-6));
     if (!this.canvas) {
       this.canvas = createCanvas(pw, ph);
       this.ctx = this.canvas.getContext("2d") as Ctx2D;
@@ -49,11 +50,24 @@ export class CachedPicture {
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
     this.x = x;
     this.y = y;
-    this.width = width;
-    this.height = height;
+    this.width = pw / scale;
+    this.height = ph / scale;
     this.scale = scale;
     this.version = version;
     return ctx;
+  }
+
+  /**
+   * `begin` for a box given by its edges, widened to whole pixels of a grid that starts at
+   * (gridX, gridY), so that what is drawn in it lands on the same pixel fractions wherever the
+   * box's edges fall.
+   */
+  beginOnGrid(gridX: number, gridY: number, box: InkBox, scale: number, version: number): Ctx2D {
+    const px0 = Math.floor((box.x0 - gridX) * scale + 1e-6);
+    const py0 = Math.floor((box.y0 - gridY) * scale + 1e-6);
+    const px1 = Math.max(px0 + 1, Math.ceil((box.x1 - gridX) * scale - 1e-6));
+    const py1 = Math.max(py0 + 1, Math.ceil((box.y1 - gridY) * scale - 1e-6));
+    return this.begin(gridX + px0 / scale, gridY + py0 / scale, (px1 - px0) / scale, (py1 - py0) / scale, scale, version);
   }
 
   /** Draws the picture into its box on a context set to the node's space. */
@@ -77,4 +91,77 @@ export class CachedPicture {
 export function cssRgb(r: number, g: number, b: number, grey: boolean): string {
   if (grey) r = g = b = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
   return `rgb(${r},${g},${b})`;
+}
+
+/** A box by its edges that grows to take in what is drawn; empty until something is added. */
+export class InkBox {
+  x0 = Infinity;
+  y0 = Infinity;
+  x1 = -Infinity;
+  y1 = -Infinity;
+  /** False once some text could not be measured: the caller keeps its own generous box. */
+  measured = true;
+
+  /** Whether nothing was added. */
+  get empty(): boolean {
+    return !(this.x1 >= this.x0 && this.y1 >= this.y0);
+  }
+
+  /** Takes in a rectangle, widened by `pad` on every side. */
+  addRect(x: number, y: number, width: number, height: number, pad = 0): void {
+    this.x0 = Math.min(this.x0, x - pad);
+    this.y0 = Math.min(this.y0, y - pad);
+    this.x1 = Math.max(this.x1, x + width + pad);
+    this.y1 = Math.max(this.y1, y + height + pad);
+  }
+
+  /**
+   * Takes in the glyphs of a run drawn left-aligned at (x, y) on its middle line, widened by
+   * `pad` (an outline's width, the antialiased edge).
+   */
+  addText(text: string, font: string, x: number, y: number, pad: number): void {
+    const m = measureInk(text, font);
+    if (!m) {
+      this.measured = false;
+      return;
+    }
+    this.x0 = Math.min(this.x0, x - m.actualBoundingBoxLeft - pad);
+    this.x1 = Math.max(this.x1, x + m.actualBoundingBoxRight + pad);
+    this.y0 = Math.min(this.y0, y - m.actualBoundingBoxAscent - pad);
+    this.y1 = Math.max(this.y1, y + m.actualBoundingBoxDescent + pad);
+  }
+
+  /** Keeps only what lies inside the rectangle. */
+  clipTo(x: number, y: number, width: number, height: number): void {
+    this.x0 = Math.max(this.x0, x);
+    this.y0 = Math.max(this.y0, y);
+    this.x1 = Math.min(this.x1, x + width);
+    this.y1 = Math.min(this.y1, y + height);
+  }
+}
+
+let measureCtx: Ctx2D | null | undefined;
+let measureFont = "";
+
+/** The glyph box of a run (middle baseline, left aligned), or null where text cannot be measured. */
+function measureInk(text: string, font: string): TextMetrics | null {
+  if (measureCtx === undefined) {
+    try {
+      measureCtx = createCanvas(1, 1).getContext("2d") as Ctx2D | null;
+    } catch {
+      measureCtx = null;
+    }
+    if (measureCtx) {
+      measureCtx.textBaseline = "middle";
+      measureCtx.textAlign = "left";
+    }
+  }
+  const ctx = measureCtx;
+  if (!ctx || typeof ctx.measureText !== "function") return null;
+  if (font !== measureFont) {
+    ctx.font = font;
+    measureFont = font;
+  }
+  const m = ctx.measureText(text);
+  return typeof m?.actualBoundingBoxRight === "number" ? m : null;
 }

@@ -7,7 +7,7 @@
 import { registerComponent } from "../core/registry";
 import type { Texture2D } from "../assets/Texture2D";
 import { createCanvas, context2d, tintCache } from "./ImageEffects";
-import { RenderComponent, type Ctx2D, type DrawState } from "./RenderComponent";
+import { RenderComponent, type Ctx2D, type DrawBox, type DrawState } from "./RenderComponent";
 
 /** Vertex data of a mesh; every change bumps `version`, so drawings cached from it are redone. */
 export class Mesh {
@@ -92,7 +92,7 @@ const MAX_PICTURE = 4096;
 /** Draws a mesh on its node. */
 export class MeshRenderer extends RenderComponent {
   /** Colour pictures, not copied by `instantiate`. */
-  static override transientFields: readonly string[] = [...RenderComponent.transientFields, "_picture", "_pictureFor"];
+  static override transientFields: readonly string[] = [...RenderComponent.transientFields, "_picture", "_pictureFor", "_seen"];
 
   /** The mesh drawn; none draws nothing. */
   mesh: Mesh | null = null;
@@ -102,6 +102,36 @@ export class MeshRenderer extends RenderComponent {
   /** The vertex colours painted once, redone when the mesh or the drawn scale changes. */
   private _picture: { canvas: Canvas; left: number; top: number; k: number } | null = null;
   private _pictureFor = "";
+  /** The mesh, its version and the texture at the last step: a change in them is a new look. */
+  private _seen: [Mesh | null, number, Texture2D | null] = [null, -1, null];
+
+  /** The mesh is edited in place, so its version is watched for changes to draw. */
+  lateUpdate(): void {
+    const seen = this._seen;
+    const version = this.mesh ? this.mesh.version : -1;
+    if (seen[0] === this.mesh && seen[1] === version && seen[2] === this.texture) return;
+    seen[0] = this.mesh;
+    seen[1] = version;
+    seen[2] = this.texture;
+    this.repaint();
+  }
+
+  /** @internal The box of the vertices. */
+  override _drawBounds(): DrawBox {
+    const mesh = this.mesh;
+    const box = { x: 0, y: 0, width: 0, height: 0 };
+    if (!mesh || !mesh.isValid || mesh.vertexCount === 0) return box;
+    const p = mesh.positions;
+    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    for (let i = 0; i < mesh.vertexCount; i++) {
+      x0 = Math.min(x0, p[i * 2]);
+      x1 = Math.max(x1, p[i * 2]);
+      // Drawing space is y down.
+      y0 = Math.min(y0, -p[i * 2 + 1]);
+      y1 = Math.max(y1, -p[i * 2 + 1]);
+    }
+    return { x: x0 - 1, y: y0 - 1, width: x1 - x0 + 2, height: y1 - y0 + 2 };
+  }
 
   /**
    * @internal The vertex colours carry the node's own opacity (as a mesh's do on a GPU), so

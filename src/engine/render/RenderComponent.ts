@@ -16,7 +16,19 @@ export interface DrawState {
   pixelScale: number;
 }
 
-/** A component that draws on its node (or clips its children). */
+/** A box in a node's drawing space: from its anchor, y down, in design units. */
+export interface DrawBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A component that draws on its node (or clips its children). The renderer skips frames in
+ * which nothing changed, so a component whose look changes other than through its node (a
+ * setter of its own, a timer, a shared object) calls `repaint()`.
+ */
 export abstract class RenderComponent extends Component {
   /** Render caches, not copied by `instantiate`. */
   static override transientFields: readonly string[] = [...Component.transientFields, "_renderCache"];
@@ -42,7 +54,37 @@ export abstract class RenderComponent extends Component {
     }
     this._materials[index] = m;
     this._markLookDirty();
+    this.repaint();
     return m;
+  }
+
+  /** Has the node drawn afresh on the next frame: call it whenever the look changes. */
+  repaint(): void {
+    this.node?._paintChanged();
+  }
+
+  /** @internal Showing or hiding a drawing changes the picture. */
+  override _onEnabledInternal(): void {
+    this.node._paintChanged();
+  }
+
+  /** @internal */
+  override _onDisabledInternal(): void {
+    this.node._paintChanged();
+  }
+
+  /**
+   * @internal Where the component draws, in its node's drawing space, for sizing a picture
+   * kept of a subtree; null when it cannot tell (the picture then covers the whole screen).
+   */
+  _drawBounds(): DrawBox | null {
+    return null;
+  }
+
+  /** @internal The node's own box in its drawing space. */
+  protected _nodeBox(): DrawBox {
+    const n = this.node;
+    return { x: -n.anchorX * n.width, y: -(1 - n.anchorY) * n.height, width: n.width, height: n.height };
   }
 
   /** Drawn in grey (the "2d-gray-sprite" material). */

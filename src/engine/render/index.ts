@@ -5,3 +5,5 @@ export { Material, MATERIAL_SPRITE, MATERIAL_GRAY_SPRITE } from "./Material";
 export { TintCache, tintCache, makeTinted, createCanvas } from "./ImageEffects";
 export { CachedPicture } from "./CachedPicture";
 export { MeshRenderer, Mesh } from "./MeshRenderer";
+export { StaticCache } from "./StaticCache";
+export type { DrawBox } from "./RenderComponent";

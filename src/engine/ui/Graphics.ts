@@ -6,7 +6,7 @@
 import { Color, type ColorLike } from "../core/math";
 import { registerComponent } from "../core/registry";
 import { cssRgb } from "../render/CachedPicture";
-import { RenderComponent, type Ctx2D, type DrawState } from "../render/RenderComponent";
+import { RenderComponent, type Ctx2D, type DrawBox, type DrawState } from "../render/RenderComponent";
 
 const enum Op {
   MOVE,
@@ -123,10 +123,12 @@ export class Graphics extends RenderComponent {
   /** Fills the path so far with the fill colour, then starts a new path. */
   fill(): void {
     this._ops.push(Op.FILL, this._style());
+    this.repaint();
   }
   /** Strokes the path so far with the line style, then starts a new path. */
   stroke(): void {
     this._ops.push(Op.STROKE, this._style());
+    this.repaint();
   }
   /** A filled rectangle; x, y is the bottom-left corner. */
   fillRect(x: number, y: number, w: number, h: number): void {
@@ -138,6 +140,73 @@ export class Graphics extends RenderComponent {
     this._ops.length = 0;
     this._styles.length = 0;
     this._greyStyles.length = 0;
+    this.repaint();
+  }
+
+  /** @internal The box of every recorded point, curve control and radius, widened by the strokes. */
+  override _drawBounds(): DrawBox {
+    const ops = this._ops;
+    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    let pad = 0;
+    const add = (x: number, y: number, rx = 0, ry = 0): void => {
+      x0 = Math.min(x0, x - rx);
+      x1 = Math.max(x1, x + rx);
+      y0 = Math.min(y0, -y - ry);
+      y1 = Math.max(y1, -y + ry);
+    };
+    for (let i = 0; i < ops.length; ) {
+      switch (ops[i]) {
+        case Op.MOVE:
+        case Op.LINE:
+          add(ops[i + 1], ops[i + 2]);
+          i += 3;
+          break;
+        case Op.BEZIER:
+          add(ops[i + 1], ops[i + 2]);
+          add(ops[i + 3], ops[i + 4]);
+          add(ops[i + 5], ops[i + 6]);
+          i += 7;
+          break;
+        case Op.QUAD:
+          add(ops[i + 1], ops[i + 2]);
+          add(ops[i + 3], ops[i + 4]);
+          i += 5;
+          break;
+        case Op.ARC:
+          add(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 3]);
+          i += 7;
+          break;
+        case Op.ELLIPSE:
+          add(ops[i + 1], ops[i + 2], ops[i + 3], ops[i + 4]);
+          i += 5;
+          break;
+        case Op.RECT:
+        case Op.ROUND_RECT:
+          add(ops[i + 1], ops[i + 2]);
+          add(ops[i + 1] + ops[i + 3], ops[i + 2] + ops[i + 4]);
+          i += ops[i] === Op.RECT ? 5 : 6;
+          break;
+        case Op.CLOSE:
+          i += 1;
+          break;
+        case Op.STROKE: {
+          const st = this._styles[ops[i + 1]];
+          // Mitred corners reach out by up to half the width times the limit.
+          const reach = Math.max(st.join === LineJoin.MITER ? st.miterLimit : 1, st.cap === LineCap.SQUARE ? Math.SQRT2 : 1);
+          pad = Math.max(pad, (st.lineWidth / 2) * reach);
+          i += 2;
+          break;
+        }
+        case Op.FILL:
+          i += 2;
+          break;
+        default:
+          i = ops.length;
+      }
+    }
+    if (!(x1 >= x0)) return { x: 0, y: 0, width: 0, height: 0 };
+    pad += 1; // antialiased edges
+    return { x: x0 - pad, y: y0 - pad, width: x1 - x0 + pad * 2, height: y1 - y0 + pad * 2 };
   }
 
   /** Recorded commands, for tests and tools. */

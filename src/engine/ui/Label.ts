@@ -6,8 +6,8 @@
 import { NodeEventType } from "../core/Node";
 import { Color, type ColorLike } from "../core/math";
 import { registerComponent } from "../core/registry";
-import { CachedPicture, cssRgb } from "../render/CachedPicture";
-import { RenderComponent, type Ctx2D, type DrawState } from "../render/RenderComponent";
+import { CachedPicture, cssRgb, InkBox } from "../render/CachedPicture";
+import { RenderComponent, type Ctx2D, type DrawBox, type DrawState } from "../render/RenderComponent";
 import { cssFont, DEFAULT_FONT_FAMILY } from "./TextMeasurer";
 import { HorizontalTextAlignment, layoutLabel, Overflow, VerticalTextAlignment, type LabelLayout } from "./TextLayout";
 
@@ -205,10 +205,12 @@ export class Label extends RenderComponent {
 
   protected override _markLookDirty(): void {
     this._version++;
+    this.repaint();
   }
 
   private _changed(): void {
     this._version++;
+    this.repaint();
     if (this.node) {
       this._listen();
       this._relayout();
@@ -269,26 +271,60 @@ export class Label extends RenderComponent {
     pic.draw(ctx);
   }
 
-  private _paint(layout: LabelLayout, version: number, scale: number, grey: boolean): void {
+  /** @internal Where the text may draw: its box with room for outlines and overhanging glyphs. */
+  override _drawBounds(): DrawBox {
+    const layout = this.layout;
     const node = this.node;
-    const pad = (this._outline ? this._outlineWidth : 0) + Math.ceil(layout.fontSize * 0.25);
     const left = -node.anchorX * layout.width;
     const top = -(1 - node.anchorY) * layout.height;
-    // Clamped text keeps to its box; otherwise leave room for outlines and descenders.
-    const clip = layout.clip;
-    const x0 = clip ? left : left - pad;
-    const y0 = clip ? top : top - pad;
-    const w = clip ? layout.width : layout.width + pad * 2;
-    const h = clip ? layout.height : layout.height + pad * 2;
-    const ctx = this._picture.begin(x0, y0, w, h, scale, version);
-    ctx.font = cssFont({ size: layout.fontSize, family: this._fontFamily, bold: this._bold, italic: this._italic });
+    if (layout.clip) return { x: left, y: top, width: layout.width, height: layout.height };
+    const pad = this._roomPad(layout);
+    return { x: left - pad, y: top - pad, width: layout.width + pad * 2, height: layout.height + pad * 2 };
+  }
+
+  /** Room kept around unclipped text when its glyphs cannot be measured. */
+  private _roomPad(layout: LabelLayout): number {
+    return (this._outline ? this._outlineWidth : 0) + Math.ceil(layout.fontSize * 0.25);
+  }
+
+  private _paint(layout: LabelLayout, version: number, scale: number, grey: boolean): void {
+    const node = this.node;
+    const left = -node.anchorX * layout.width;
+    const top = -(1 - node.anchorY) * layout.height;
+    const font = cssFont({ size: layout.fontSize, family: this._fontFamily, bold: this._bold, italic: this._italic });
+    const outline = this._outline && this._outlineWidth > 0;
+    // The picture covers the glyphs' ink, the outline around it and an antialiased pixel;
+    // clamped text keeps to its box. Pixels fall on the same grid as a padded box's would.
+    const pad = this._roomPad(layout);
+    const ink = new InkBox();
+    const edge = (outline ? this._outlineWidth : 0) + 1 / scale;
+    for (let i = 0; i < layout.lines.length; i++) {
+      const line = layout.lines[i];
+      if (line) ink.addText(line, font, left + layout.xs[i], top + layout.top + (i + 0.5) * layout.lineHeight, edge);
+    }
+    if (!ink.measured) {
+      ink.x0 = ink.y0 = Infinity;
+      ink.x1 = ink.y1 = -Infinity;
+      ink.addRect(left, top, layout.width, layout.height, pad);
+    }
+    if (layout.clip) ink.clipTo(left, top, layout.width, layout.height);
+    if (ink.empty) ink.addRect(left, top, 0, 0);
+    const grid = layout.clip ? 0 : pad;
+    const ctx = this._picture.beginOnGrid(left - grid, top - grid, ink, scale, version);
+    const pic = this._picture;
+    // Design units of the picture, from its top-left.
+    const ox = left - pic.x;
+    const oy = top - pic.y;
+    if (layout.clip) {
+      ctx.beginPath();
+      ctx.rect(ox, oy, layout.width, layout.height);
+      ctx.clip();
+    }
+    ctx.font = font;
     ctx.textBaseline = "middle";
     ctx.textAlign = "left";
     const c = node.color;
     ctx.fillStyle = cssRgb(c.r, c.g, c.b, grey);
-    const ox = left - x0;
-    const oy = top - y0;
-    const outline = this._outline && this._outlineWidth > 0;
     if (outline) {
       const oc = this._outlineColor;
       ctx.strokeStyle = cssRgb(oc.r, oc.g, oc.b, grey);

@@ -5,7 +5,7 @@
 import { registerComponent } from "../core/registry";
 import { hitsBox } from "../core/math";
 import { input } from "../input/Input";
-import { RenderComponent, type Ctx2D } from "../render/RenderComponent";
+import { RenderComponent, type Ctx2D, type DrawBox } from "../render/RenderComponent";
 
 /** The shape a mask clips to. */
 export enum MaskType {
@@ -21,10 +21,27 @@ export class Mask extends RenderComponent {
   /** Mask shapes, as `Mask.Type.ELLIPSE`. */
   static readonly Type = MaskType;
 
+  private _type = MaskType.RECT;
+  private _inverted = false;
+
   /** Clips to the node's box or to the ellipse inside it. */
-  type = MaskType.RECT;
+  get type(): MaskType {
+    return this._type;
+  }
+  set type(v: MaskType) {
+    if (v === this._type) return;
+    this._type = v;
+    this.repaint();
+  }
   /** Clips to everything outside the shape instead. */
-  inverted = false;
+  get inverted(): boolean {
+    return this._inverted;
+  }
+  set inverted(v: boolean) {
+    if (v === this._inverted) return;
+    this._inverted = v;
+    this.repaint();
+  }
   /** Kept for prefabs that set it; the canvas draws true ellipses. */
   segments = 64;
 
@@ -52,6 +69,11 @@ export class Mask extends RenderComponent {
 
   /** @internal A mask draws nothing. */
   _draw(): void {}
+
+  /** @internal Nothing of its own to draw. */
+  override _drawBounds(): DrawBox {
+    return { x: 0, y: 0, width: 0, height: 0 };
+  }
 
   /** @internal Clips the context (already in the node's space, y down) to the mask. */
   override _clip(ctx: Ctx2D): void {

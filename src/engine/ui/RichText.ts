@@ -4,8 +4,8 @@
  */
 import { NodeEventType } from "../core/Node";
 import { registerComponent } from "../core/registry";
-import { CachedPicture, cssRgb } from "../render/CachedPicture";
-import { RenderComponent, type Ctx2D, type DrawState } from "../render/RenderComponent";
+import { CachedPicture, cssRgb, InkBox } from "../render/CachedPicture";
+import { RenderComponent, type Ctx2D, type DrawBox, type DrawState } from "../render/RenderComponent";
 import { layoutRichText, parseRichText, plainRichText, type RichLayout } from "./RichTextMarkup";
 import { HorizontalTextAlignment } from "./TextLayout";
 import { cssFont, DEFAULT_FONT_FAMILY } from "./TextMeasurer";
@@ -103,10 +103,12 @@ export class RichText extends RenderComponent {
 
   protected override _markLookDirty(): void {
     this._version++;
+    this.repaint();
   }
 
   private _changed(): void {
     this._version++;
+    this.repaint();
     if (this.node) this._relayout();
     else this._layout = null;
   }
@@ -135,28 +137,64 @@ export class RichText extends RenderComponent {
     this._picture.draw(ctx);
   }
 
-  private _paint(layout: RichLayout, version: number, scale: number, grey: boolean): void {
-    const node = this.node;
+  /** @internal Where the runs may draw: the box with room for outlines and overhanging glyphs. */
+  override _drawBounds(): DrawBox {
+    const layout = this.layout;
+    const pad = this._roomPad(layout);
+    const left = -this.node.anchorX * layout.width;
+    const top = -(1 - this.node.anchorY) * layout.height;
+    return { x: left - pad, y: top - pad, width: layout.width + pad * 2, height: layout.height + pad * 2 };
+  }
+
+  /** Room kept around the runs when their glyphs cannot be measured. */
+  private _roomPad(layout: RichLayout): number {
     let pad = Math.ceil(this._fontSize * 0.25);
     for (const s of layout.segments) pad = Math.max(pad, s.style.outlineWidth + 2);
+    return pad;
+  }
+
+  private _paint(layout: RichLayout, version: number, scale: number, grey: boolean): void {
+    const node = this.node;
     const left = -node.anchorX * layout.width;
     const top = -(1 - node.anchorY) * layout.height;
-    const ctx = this._picture.begin(left - pad, top - pad, layout.width + pad * 2, layout.height + pad * 2, scale, version);
-    ctx.textBaseline = "middle";
-    ctx.textAlign = "left";
-    const base = node.color;
     const lineTops: number[] = [];
-    let y = pad;
+    let y = top;
     for (const h of layout.lineHeights) {
       lineTops.push(y);
       y += h;
     }
-    for (const seg of layout.segments) {
-      if (!seg.text) continue;
+    // Where each run goes in the node's space, and the ink they cover with their outlines.
+    const fonts = layout.segments.map((seg) =>
+      cssFont({ size: seg.fontSize, family: this._fontFamily, bold: seg.style.bold, italic: seg.style.italic }),
+    );
+    const middle = (seg: RichLayout["segments"][number]) => lineTops[seg.line] + layout.lineHeights[seg.line] / 2;
+    const pad = this._roomPad(layout);
+    const ink = new InkBox();
+    layout.segments.forEach((seg, i) => {
+      if (!seg.text) return;
       const st = seg.style;
-      ctx.font = cssFont({ size: seg.fontSize, family: this._fontFamily, bold: st.bold, italic: st.italic });
-      const x = pad + seg.x;
-      const cy = lineTops[seg.line] + layout.lineHeights[seg.line] / 2;
+      const x = left + seg.x;
+      const cy = middle(seg);
+      ink.addText(seg.text, fonts[i], x, cy, (st.outlineColor && st.outlineWidth > 0 ? st.outlineWidth : 0) + 1 / scale);
+      if (st.underline) ink.addRect(x, cy + seg.fontSize * 0.55, seg.width, Math.max(1, seg.fontSize / 15), 1 / scale);
+    });
+    if (!ink.measured || ink.empty) {
+      ink.x0 = ink.y0 = Infinity;
+      ink.x1 = ink.y1 = -Infinity;
+      ink.addRect(left, top, layout.width, layout.height, pad);
+    }
+    const ctx = this._picture.beginOnGrid(left - pad, top - pad, ink, scale, version);
+    const ox = -this._picture.x;
+    const oy = -this._picture.y;
+    ctx.textBaseline = "middle";
+    ctx.textAlign = "left";
+    const base = node.color;
+    layout.segments.forEach((seg, i) => {
+      if (!seg.text) return;
+      const st = seg.style;
+      ctx.font = fonts[i];
+      const x = ox + left + seg.x;
+      const cy = oy + middle(seg);
       if (st.outlineColor && st.outlineWidth > 0) {
         ctx.strokeStyle = grey ? greyCss(st.outlineColor, ctx) : st.outlineColor;
         ctx.lineWidth = st.outlineWidth * 2;
@@ -166,7 +204,7 @@ export class RichText extends RenderComponent {
       ctx.fillStyle = st.color ? (grey ? greyCss(st.color, ctx) : st.color) : cssRgb(base.r, base.g, base.b, grey);
       ctx.fillText(seg.text, x, cy);
       if (st.underline) ctx.fillRect(x, cy + seg.fontSize * 0.55, seg.width, Math.max(1, seg.fontSize / 15));
-    }
+    });
   }
 }
 

@@ -5,7 +5,7 @@
  */
 import { registerComponent } from "../core/registry";
 import type { SpriteFrame } from "../assets/SpriteFrame";
-import { RenderComponent, type Ctx2D, type DrawState } from "../render/RenderComponent";
+import { RenderComponent, type Ctx2D, type DrawBox, type DrawState } from "../render/RenderComponent";
 import { tintCache } from "../render/ImageEffects";
 
 export interface SkeletonSequence {
@@ -34,6 +34,7 @@ export class Skeleton extends RenderComponent {
     "_queue",
     "_time",
     "_completedOnce",
+    "_shown",
   ];
 
   /** The sequences by animation name. */
@@ -52,12 +53,15 @@ export class Skeleton extends RenderComponent {
   private _time = 0;
   private _completedOnce = false;
   private _onComplete: TrackListener | null = null;
+  /** The frame shown after the last step, to know when playback moves to a new one. */
+  private _shown: SpriteFrame | null = null;
   private _onStart: TrackListener | null = null;
 
   /** Adds (or replaces) a named sequence of frames at `fps` frames a second. */
   defineSequence(name: string, frames: SpriteFrame[], fps = 12): void {
     if (!name) throw new Error("Skeleton.defineSequence: empty name");
     this.sequences[name] = { frames: frames.slice(), fps: fps > 0 ? fps : 12 };
+    this.repaint();
   }
 
   /** The animation playing on track 0, or "" when none. */
@@ -95,6 +99,7 @@ export class Skeleton extends RenderComponent {
 
   /** Stops and forgets the current and queued animations. */
   clearTracks(): void {
+    this.repaint();
     this._current = null;
     this._queue.length = 0;
     this._time = 0;
@@ -127,6 +132,20 @@ export class Skeleton extends RenderComponent {
 
   /** Moves playback on: completes, loops and starts what is queued. */
   update(dt: number): void {
+    this._advance(dt);
+    const f = this.currentFrame;
+    if (f !== this._shown) {
+      this._shown = f;
+      this.repaint();
+    }
+  }
+
+  /** @internal The skeleton draws its frames over its node's box. */
+  override _drawBounds(): DrawBox {
+    return this._nodeBox();
+  }
+
+  private _advance(dt: number): void {
     const e = this._current;
     if (!e || this.paused) return;
     this._time += dt * this.timeScale;
@@ -171,6 +190,7 @@ export class Skeleton extends RenderComponent {
   }
 
   private _begin(entry: TrackEntry): void {
+    this.repaint();
     this._current = entry;
     this._time = 0;
     this._completedOnce = false;

@@ -3,11 +3,11 @@
  * vertical, radial) over a range. The node's colour tints it; the grey material greys it.
  */
 import { NodeEventType } from "../core/Node";
-import { Vec2 } from "../core/math";
+import { Vec2, type Vec2Like } from "../core/math";
 import { registerComponent } from "../core/registry";
 import type { SpriteFrame } from "../assets/SpriteFrame";
 import { createCanvas, tintCache } from "../render/ImageEffects";
-import { RenderComponent, type Ctx2D, type DrawState } from "../render/RenderComponent";
+import { RenderComponent, type Ctx2D, type DrawBox, type DrawState } from "../render/RenderComponent";
 
 /** How a sprite draws its frame over the box. */
 export enum SpriteType {
@@ -96,26 +96,95 @@ export class Sprite extends RenderComponent {
 
   private _frame: SpriteFrame | null = null;
   private _sizeMode = SpriteSizeMode.TRIMMED;
+  private _type = SpriteType.SIMPLE;
+  private _fillType = FillType.HORIZONTAL;
+  private _fillStart = 0;
+  private _fillRange = 1;
+  private _fillCenter = new Vec2(0.5, 0.5);
+  private _trim = true;
+  private _insets = [-1, -1, -1, -1];
+
   /** Drawn as is, as a nine-patch (sliced), tiled, or partly filled. */
-  type = SpriteType.SIMPLE;
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    if (v === this._type) return;
+    this._type = v;
+    this.repaint();
+  }
   /** Direction of a filled sprite: horizontal, vertical or radial. */
-  fillType = FillType.HORIZONTAL;
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(v: FillType) {
+    if (v === this._fillType) return;
+    this._fillType = v;
+    this.repaint();
+  }
   /** 0 to 1: where the fill begins (radial: a fraction of the turn from the right, anticlockwise). */
-  fillStart = 0;
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    if (v === this._fillStart) return;
+    this._fillStart = v;
+    this.repaint();
+  }
   /** -1 to 1: how much is filled; negative fills the other way. */
-  fillRange = 1;
-  /** Radial fill centre, as fractions of the box from its bottom-left. */
-  fillCenter = new Vec2(0.5, 0.5);
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    if (v === this._fillRange) return;
+    this._fillRange = v;
+    this.repaint();
+  }
+  /** Radial fill centre, as fractions of the box from its bottom-left; assign a point to move it. */
+  get fillCenter(): Vec2 {
+    return this._fillCenter;
+  }
+  set fillCenter(p: Vec2Like) {
+    this._fillCenter = new Vec2(p.x, p.y);
+    this.repaint();
+  }
   /** Draw the trimmed rect over the whole box (true) or in its place in the original (false). */
-  trim = true;
+  get trim(): boolean {
+    return this._trim;
+  }
+  set trim(v: boolean) {
+    if (v === this._trim) return;
+    this._trim = v;
+    this.repaint();
+  }
   /** Nine-patch borders in texture pixels; negative reads them from the frame. */
-  insetLeft = -1;
+  get insetLeft(): number {
+    return this._insets[0];
+  }
+  set insetLeft(v: number) {
+    this._setInset(0, v);
+  }
   /** Nine-patch right border in texture pixels; negative reads it from the frame. */
-  insetRight = -1;
+  get insetRight(): number {
+    return this._insets[1];
+  }
+  set insetRight(v: number) {
+    this._setInset(1, v);
+  }
   /** Nine-patch top border in texture pixels; negative reads it from the frame. */
-  insetTop = -1;
+  get insetTop(): number {
+    return this._insets[2];
+  }
+  set insetTop(v: number) {
+    this._setInset(2, v);
+  }
   /** Nine-patch bottom border in texture pixels; negative reads it from the frame. */
-  insetBottom = -1;
+  get insetBottom(): number {
+    return this._insets[3];
+  }
+  set insetBottom(v: number) {
+    this._setInset(3, v);
+  }
 
   private _resizing = false;
   private _listening = false;
@@ -132,6 +201,7 @@ export class Sprite extends RenderComponent {
   set spriteFrame(f: SpriteFrame | null) {
     if (f === this._frame) return;
     this._frame = f ?? null;
+    this.repaint();
     this._applySizeMode();
   }
 
@@ -178,6 +248,17 @@ export class Sprite extends RenderComponent {
     } finally {
       this._resizing = false;
     }
+  }
+
+  private _setInset(i: number, v: number): void {
+    if (this._insets[i] === v) return;
+    this._insets[i] = v;
+    this.repaint();
+  }
+
+  /** @internal A sprite draws inside its node's box. */
+  override _drawBounds(): DrawBox {
+    return this._nodeBox();
   }
 
   private _inset(own: number, key: "insetLeft" | "insetRight" | "insetTop" | "insetBottom"): number {
