@@ -34,9 +34,37 @@ export class CachedPicture {
    * scaled so the owner draws in design units with (0, 0) at the box's top-left.
    */
   begin(x: number, y: number, width: number, height: number, scale: number, version: number): Ctx2D {
-    // Whole pixels, and the box widened to them, so the copy is drawn back one to one.
-    const pw = Math.max(1, Math.ceil(width * scale - 1e-6));
-    const ph = Math.max(1, Math.ceil(height * scale - 1e-6));
+    const ctx = this.prepare(Math.max(1, Math.ceil(width * scale)), Math.max(1, Math.ceil(height * scale)));
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    this.place(x, y, width, height, scale, version);
+    return ctx;
+  }
+
+  /**
+   * `begin` for the part of a box that `ink` covers: the canvas holds only those pixels of
+   * the whole box's picture, and is drawn back where they would have been, so the result is
+   * the whole box's to the pixel at a fraction of the area. The context comes back scaled
+   * so the owner draws in design units with (0, 0) at the whole box's top-left.
+   */
+  beginPart(x: number, y: number, width: number, height: number, ink: InkBox, scale: number, version: number): Ctx2D {
+    const pw = Math.max(1, Math.ceil(width * scale));
+    const ph = Math.max(1, Math.ceil(height * scale));
+    // Pixels of the whole box's picture the ink touches.
+    const px0 = Math.max(0, Math.min(pw - 1, Math.floor((ink.x0 - x) * scale)));
+    const py0 = Math.max(0, Math.min(ph - 1, Math.floor((ink.y0 - y) * scale)));
+    const px1 = Math.max(px0 + 1, Math.min(pw, Math.ceil((ink.x1 - x) * scale)));
+    const py1 = Math.max(py0 + 1, Math.min(ph, Math.ceil((ink.y1 - y) * scale)));
+    const ctx = this.prepare(px1 - px0, py1 - py0);
+    ctx.setTransform(scale, 0, 0, scale, -px0, -py0);
+    // The whole picture would be drawn stretched over the box: each of its pixels spans this much.
+    const ux = width / pw;
+    const uy = height / ph;
+    this.place(x + px0 * ux, y + py0 * uy, (px1 - px0) * ux, (py1 - py0) * uy, scale, version);
+    return ctx;
+  }
+
+  /** A cleared canvas of these pixels. */
+  private prepare(pw: number, ph: number): Ctx2D {
     if (!this.canvas) {
       this.canvas = createCanvas(pw, ph);
       this.ctx = this.canvas.getContext("2d") as Ctx2D;
@@ -47,27 +75,16 @@ export class CachedPicture {
     const ctx = this.ctx!;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, pw, ph);
-    ctx.setTransform(scale, 0, 0, scale, 0, 0);
-    this.x = x;
-    this.y = y;
-    this.width = pw / scale;
-    this.height = ph / scale;
-    this.scale = scale;
-    this.version = version;
     return ctx;
   }
 
-  /**
-   * `begin` for a box given by its edges, widened to whole pixels of a grid that starts at
-   * (gridX, gridY), so that what is drawn in it lands on the same pixel fractions wherever the
-   * box's edges fall.
-   */
-  beginOnGrid(gridX: number, gridY: number, box: InkBox, scale: number, version: number): Ctx2D {
-    const px0 = Math.floor((box.x0 - gridX) * scale + 1e-6);
-    const py0 = Math.floor((box.y0 - gridY) * scale + 1e-6);
-    const px1 = Math.max(px0 + 1, Math.ceil((box.x1 - gridX) * scale - 1e-6));
-    const py1 = Math.max(py0 + 1, Math.ceil((box.y1 - gridY) * scale - 1e-6));
-    return this.begin(gridX + px0 / scale, gridY + py0 / scale, (px1 - px0) / scale, (py1 - py0) / scale, scale, version);
+  private place(x: number, y: number, width: number, height: number, scale: number, version: number): void {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+    this.scale = scale;
+    this.version = version;
   }
 
   /** Draws the picture into its box on a context set to the node's space. */
@@ -102,11 +119,6 @@ export class InkBox {
   /** False once some text could not be measured: the caller keeps its own generous box. */
   measured = true;
 
-  /** Whether nothing was added. */
-  get empty(): boolean {
-    return !(this.x1 >= this.x0 && this.y1 >= this.y0);
-  }
-
   /** Takes in a rectangle, widened by `pad` on every side. */
   addRect(x: number, y: number, width: number, height: number, pad = 0): void {
     this.x0 = Math.min(this.x0, x - pad);
@@ -129,14 +141,6 @@ export class InkBox {
     this.x1 = Math.max(this.x1, x + m.actualBoundingBoxRight + pad);
     this.y0 = Math.min(this.y0, y - m.actualBoundingBoxAscent - pad);
     this.y1 = Math.max(this.y1, y + m.actualBoundingBoxDescent + pad);
-  }
-
-  /** Keeps only what lies inside the rectangle. */
-  clipTo(x: number, y: number, width: number, height: number): void {
-    this.x0 = Math.max(this.x0, x);
-    this.y0 = Math.max(this.y0, y);
-    this.x1 = Math.min(this.x1, x + width);
-    this.y1 = Math.min(this.y1, y + height);
   }
 }
 

@@ -293,33 +293,25 @@ export class Label extends RenderComponent {
     const top = -(1 - node.anchorY) * layout.height;
     const font = cssFont({ size: layout.fontSize, family: this._fontFamily, bold: this._bold, italic: this._italic });
     const outline = this._outline && this._outlineWidth > 0;
-    // The picture covers the glyphs' ink, the outline around it and an antialiased pixel;
-    // clamped text keeps to its box. Pixels fall on the same grid as a padded box's would.
+    // Of the padded box's picture, only the pixels of the glyphs' ink, the outline around it
+    // and an antialiased edge are kept.
     const pad = this._roomPad(layout);
     const ink = new InkBox();
-    const edge = (outline ? this._outlineWidth : 0) + 1 / scale;
+    const edge = (outline ? this._outlineWidth : 0) + 2 / scale;
     for (let i = 0; i < layout.lines.length; i++) {
       const line = layout.lines[i];
       if (line) ink.addText(line, font, left + layout.xs[i], top + layout.top + (i + 0.5) * layout.lineHeight, edge);
     }
-    if (!ink.measured) {
-      ink.x0 = ink.y0 = Infinity;
-      ink.x1 = ink.y1 = -Infinity;
-      ink.addRect(left, top, layout.width, layout.height, pad);
-    }
-    if (layout.clip) ink.clipTo(left, top, layout.width, layout.height);
-    if (ink.empty) ink.addRect(left, top, 0, 0);
-    const grid = layout.clip ? 0 : pad;
-    const ctx = this._picture.beginOnGrid(left - grid, top - grid, ink, scale, version);
-    const pic = this._picture;
-    // Design units of the picture, from its top-left.
-    const ox = left - pic.x;
-    const oy = top - pic.y;
-    if (layout.clip) {
-      ctx.beginPath();
-      ctx.rect(ox, oy, layout.width, layout.height);
-      ctx.clip();
-    }
+    if (!ink.measured) ink.addRect(left, top, layout.width, layout.height, pad);
+    // Clamped text keeps to its box; otherwise the box leaves room for outlines and descenders.
+    const clip = layout.clip;
+    const x0 = clip ? left : left - pad;
+    const y0 = clip ? top : top - pad;
+    const w = clip ? layout.width : layout.width + pad * 2;
+    const h = clip ? layout.height : layout.height + pad * 2;
+    const ctx = this._picture.beginPart(x0, y0, w, h, ink, scale, version);
+    const ox = left - x0;
+    const oy = top - y0;
     ctx.font = font;
     ctx.textBaseline = "middle";
     ctx.textAlign = "left";

@@ -51,11 +51,11 @@ function picture(setup: (l: Label) => void): { pic: CachedPicture; label: Label 
 }
 
 describe("a label's picture", () => {
-  // Ink of "备战" at 40 px: 80 wide, 32 high; a 3-unit outline adds 3 on every side; 1 unit of antialiasing.
+  // Ink of "备战" at 40 px: 80 wide, 32 high; a 3-unit outline adds 3 on every side; 2 pixels of antialiasing.
   it.each([
-    ["plain text", (l: Label) => (l.string = "备战"), 80 + 2, 32 + 2],
-    ["outlined text", (l: Label) => ((l.string = "备战"), (l.enableOutline = true), (l.outlineWidth = 3)), 80 + 8, 32 + 8],
-    ["two lines", (l: Label) => (l.string = "备战\n开始"), 80 + 2, 40 + 32 + 2],
+    ["plain text", (l: Label) => (l.string = "备战"), 80 + 4, 32 + 4],
+    ["outlined text", (l: Label) => ((l.string = "备战"), (l.enableOutline = true), (l.outlineWidth = 3)), 80 + 10, 32 + 10],
+    ["two lines", (l: Label) => (l.string = "备战\n开始"), 80 + 4, 40 + 32 + 4],
   ])("covers the ink of %s and no more", (_name, setup, width, height) => {
     const { pic, label } = picture(setup);
     expect([pic.width, pic.height]).toEqual([width, height]);
@@ -76,17 +76,21 @@ describe("a label's picture", () => {
     expect(pic.y).toBeGreaterThanOrEqual(-n.height / 2);
   });
 
-  it("lands on whole pixels of the padded box's grid, at any pixel scale", () => {
+  it("is drawn back where those pixels of the padded picture would be, at any pixel scale", () => {
     const n = new Node("标签");
     g.scene.addChild(n);
     const label = n.addComponent(Label);
-    label.fontSize = 40;
+    label.fontSize = 33;
     label.string = "备战";
     label._draw(recordingContext("screen", { calls: [] }), { alpha: 1, pixelScale: 1.5 });
     const pic = (label as unknown as { _picture: CachedPicture })._picture;
-    const grid = -n.width / 2 - 10;
-    const offset = (pic.x - grid) * 1.5;
-    expect(Math.abs(offset - Math.round(offset))).toBeLessThan(1e-6);
-    expect(Math.abs(pic.width * 1.5 - Math.round(pic.width * 1.5))).toBeLessThan(1e-6);
+    // The padded box and the width one of its picture's pixels spans.
+    const pad = 9;
+    const boxWidth = n.width + pad * 2;
+    const unit = boxWidth / Math.ceil(boxWidth * 1.5);
+    const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
+    expect(whole((pic.x - (-n.width / 2 - pad)) / unit)).toBe(true);
+    expect(whole(pic.width / unit)).toBe(true);
+    expect(pic.width).toBeLessThan(boxWidth);
   });
 });

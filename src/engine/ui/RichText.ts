@@ -175,17 +175,14 @@ export class RichText extends RenderComponent {
       const st = seg.style;
       const x = left + seg.x;
       const cy = middle(seg);
-      ink.addText(seg.text, fonts[i], x, cy, (st.outlineColor && st.outlineWidth > 0 ? st.outlineWidth : 0) + 1 / scale);
-      if (st.underline) ink.addRect(x, cy + seg.fontSize * 0.55, seg.width, Math.max(1, seg.fontSize / 15), 1 / scale);
+      ink.addText(seg.text, fonts[i], x, cy, (st.outlineColor && st.outlineWidth > 0 ? st.outlineWidth : 0) + 2 / scale);
+      if (st.underline) ink.addRect(x, cy + seg.fontSize * 0.55, seg.width, Math.max(1, seg.fontSize / 15), 2 / scale);
     });
-    if (!ink.measured || ink.empty) {
-      ink.x0 = ink.y0 = Infinity;
-      ink.x1 = ink.y1 = -Infinity;
-      ink.addRect(left, top, layout.width, layout.height, pad);
-    }
-    const ctx = this._picture.beginOnGrid(left - pad, top - pad, ink, scale, version);
-    const ox = -this._picture.x;
-    const oy = -this._picture.y;
+    if (!ink.measured) ink.addRect(left, top, layout.width, layout.height, pad);
+    const ctx = this._picture.beginPart(left - pad, top - pad, layout.width + pad * 2, layout.height + pad * 2, ink, scale, version);
+    // Design units of the padded box, from its top-left.
+    const ox = pad - left;
+    const oy = pad - top;
     ctx.textBaseline = "middle";
     ctx.textAlign = "left";
     const base = node.color;
