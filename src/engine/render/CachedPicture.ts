@@ -34,7 +34,7 @@ export class CachedPicture {
    * scaled so the owner draws in design units with (0, 0) at the box's top-left.
    */
   begin(x: number, y: number, width: number, height: number, scale: number, version: number): Ctx2D {
-    const ctx = this.prepare(Math.max(1, Math.ceil(width * scale)), Math.max(1, Math.ceil(height * scale)));
+    const ctx = this.clear(Math.max(1, Math.ceil(width * scale)), Math.max(1, Math.ceil(height * scale)));
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
     this.place(x, y, width, height, scale, version);
     return ctx;
@@ -54,7 +54,7 @@ export class CachedPicture {
     const py0 = Math.max(0, Math.min(ph - 1, Math.floor((ink.y0 - y) * scale)));
     const px1 = Math.max(px0 + 1, Math.min(pw, Math.ceil((ink.x1 - x) * scale)));
     const py1 = Math.max(py0 + 1, Math.min(ph, Math.ceil((ink.y1 - y) * scale)));
-    const ctx = this.prepare(px1 - px0, py1 - py0);
+    const ctx = this.clear(px1 - px0, py1 - py0);
     ctx.setTransform(scale, 0, 0, scale, -px0, -py0);
     // The whole picture would be drawn stretched over the box: each of its pixels spans this much.
     const ux = width / pw;
@@ -63,8 +63,8 @@ export class CachedPicture {
     return ctx;
   }
 
-  /** A cleared canvas of these pixels. */
-  private prepare(pw: number, ph: number): Ctx2D {
+  /** Makes the canvas these pixels and clears it; the context comes back unscaled. */
+  clear(pw: number, ph: number): Ctx2D {
     if (!this.canvas) {
       this.canvas = createCanvas(pw, ph);
       this.ctx = this.canvas.getContext("2d") as Ctx2D;
@@ -74,6 +74,7 @@ export class CachedPicture {
     }
     const ctx = this.ctx!;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
     ctx.clearRect(0, 0, pw, ph);
     return ctx;
   }

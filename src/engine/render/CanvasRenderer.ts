@@ -196,7 +196,7 @@ export class CanvasRenderer implements Renderer {
     made.epoch = epoch;
     made.valid = true;
     if (r.x1 <= r.x0 || r.y1 <= r.y0) return;
-    const pctx = cache._prepare(r.x1 - r.x0, r.y1 - r.y0);
+    const pctx = cache._picture.clear(r.x1 - r.x0, r.y1 - r.y0);
     const screen = this.target;
     this.target = pctx;
     this.ox -= r.x0;
@@ -214,11 +214,12 @@ export class CanvasRenderer implements Renderer {
 
   private copyPicture(cache: StaticCache, dx: number, dy: number): void {
     const r = cache._made.rect;
-    if (!cache._canvas || r.x1 <= r.x0 || r.y1 <= r.y0) return;
+    const canvas = cache._picture.canvas;
+    if (!canvas || r.x1 <= r.x0 || r.y1 <= r.y0) return;
     const ctx = this.target;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.drawImage(cache._canvas, r.x0 + dx, r.y0 + dy);
+    ctx.drawImage(canvas, r.x0 + dx, r.y0 + dy);
   }
 
   /** Whether a picture of `rect`, moved by (dx, dy), holds all of `full` so moved that shows on the canvas. */

@@ -273,9 +273,9 @@ describe("a subtree marked static", () => {
     const s = ground();
     settle();
     const cache = s.root.getComponent(StaticCache)!;
-    expect(cache._canvas).not.toBeNull();
+    expect(cache._picture.canvas).not.toBeNull();
     s.root.active = false;
     g.frame();
-    expect(cache._canvas).toBeNull();
+    expect(cache._picture.canvas).toBeNull();
   });
 });

@@ -8,8 +8,7 @@
  */
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
-import { createCanvas } from "./ImageEffects";
-import type { Ctx2D } from "./RenderComponent";
+import { CachedPicture } from "./CachedPicture";
 
 /** Device-pixel rectangle by its edges. */
 export interface PixelRect {
@@ -22,12 +21,10 @@ export interface PixelRect {
 /** Draws its node's subtree from a kept picture while the subtree holds still. */
 export class StaticCache extends Component {
   /** The picture and the state it was made in, not copied by `instantiate`. */
-  static override transientFields: readonly string[] = [...Component.transientFields, "_canvas", "_ctx", "_made", "_last"];
+  static override transientFields: readonly string[] = [...Component.transientFields, "_picture", "_made", "_last"];
 
-  /** @internal The offscreen picture, or null until made (and after the node hides). */
-  _canvas: HTMLCanvasElement | OffscreenCanvas | null = null;
-  /** @internal Its context. */
-  _ctx: Ctx2D | null = null;
+  /** @internal The offscreen picture; its canvas is null until made (and after the node hides). */
+  readonly _picture = new CachedPicture();
   /**
    * @internal What the picture was made for: the node's device transform, its opacity, the
    * paint epoch, the pixels it covers and the pixels the subtree covered in all.
@@ -51,27 +48,9 @@ export class StaticCache extends Component {
 
   /** Gives the picture's memory back; it is made again when needed. */
   release(): void {
-    if (this._canvas) this._canvas.width = this._canvas.height = 1;
-    this._canvas = null;
-    this._ctx = null;
+    this._picture.release();
     this._made.valid = false;
     this._last.seen = false;
-  }
-
-  /** @internal A cleared context of at least these pixels. */
-  _prepare(width: number, height: number): Ctx2D {
-    if (!this._canvas) {
-      this._canvas = createCanvas(width, height);
-      this._ctx = this._canvas.getContext("2d") as Ctx2D;
-    } else if (this._canvas.width !== width || this._canvas.height !== height) {
-      this._canvas.width = width;
-      this._canvas.height = height;
-    }
-    const ctx = this._ctx!;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.clearRect(0, 0, width, height);
-    return ctx;
   }
 }
 
