@@ -28,12 +28,43 @@ export enum OS {
   IOS = "ios",
 }
 
-function detectPlatform(): Platform {
-  const g = globalThis as Record<string, unknown>;
+/** The quick-game makers by the name `qg.getProvider()` gives. */
+const QUICK_GAME_MAKERS: [RegExp, Platform][] = [
+  [/oppo/i, Platform.OPPO_GAME],
+  [/vivo/i, Platform.VIVO_GAME],
+  [/huawei/i, Platform.HUAWEI_GAME],
+  [/xiaomi/i, Platform.XIAOMI_GAME],
+];
+
+/**
+ * The four phone makers share the global `qg`; the maker names itself. A runtime that
+ * cannot tell is taken for OPPO's, the first of them.
+ */
+function quickGameMaker(qg: unknown): Platform {
+  let provider: unknown;
+  try {
+    provider = (qg as { getProvider?: () => unknown }).getProvider?.();
+  } catch {
+    provider = undefined;
+  }
+  const name = typeof provider === "string" ? provider : "";
+  return QUICK_GAME_MAKERS.find(([re]) => re.test(name))?.[1] ?? Platform.OPPO_GAME;
+}
+
+/** The platform kind of a host with these globals. */
+export function platformOf(g: Record<string, unknown>): Platform | null {
   if (g.tt) return Platform.BYTEDANCE_GAME;
   if (g.wx) return Platform.WECHAT_GAME;
   if (g.swan) return Platform.BAIDU_GAME;
-  if (g.qg) return Platform.OPPO_GAME;
+  if (g.qg) return quickGameMaker(g.qg);
+  // The JKW runtime is reached through the loader it puts on the global object.
+  if (typeof g.loadRuntime === "function") return Platform.JKW_GAME;
+  return null;
+}
+
+function detectPlatform(): Platform {
+  const known = platformOf(globalThis as Record<string, unknown>);
+  if (known) return known;
   if (typeof navigator === "undefined" || typeof window === "undefined") return Platform.UNKNOWN;
   return /Mobi|Android|iPhone|iPad/i.test(navigator.userAgent) ? Platform.MOBILE_BROWSER : Platform.DESKTOP_BROWSER;
 }

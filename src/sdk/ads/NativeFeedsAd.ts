@@ -58,9 +58,10 @@ export class NativeFeedsAd extends FeedsAd {
     super(sdkConfig, globalThis.brantor.copy(config));
   }
 
-  /** The adapter's loader of the view's own pictures. */
+  /** The adapter's loader of the view's own pictures (a static member of the Huawei and OPPO adapters). */
   protected get resLoader(): SUIResLoader | null {
-    return (globalThis.brantor as unknown as { resLoader?: SUIResLoader | null }).resLoader ?? null;
+    const sdk = globalThis.brantor as unknown as { constructor: { resLoader?: SUIResLoader | null } } | undefined;
+    return sdk?.constructor.resLoader ?? null;
   }
 
   /** The box in design units, x and y from the top-left corner of the visible area; only while a view is open. */

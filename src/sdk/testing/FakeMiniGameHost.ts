@@ -25,8 +25,32 @@ export interface FakeRequestOptions {
 /** What a scripted request answers: a reply, a host failure, or no answer at all. */
 export type FakeRequestAnswer = { statusCode: number; data: unknown } | { errMsg: string } | "hang";
 
-export class FakeMiniGameHost {
+/** A fake host object whose calls are recorded; `define` installs one, `remove` takes it away. */
+export class RecordingHost {
   readonly calls: RecordedCall[] = [];
+  [call: string]: unknown;
+
+  /** Installs a recorded host call answering with `impl`. */
+  define(name: string, impl: (...args: any[]) => unknown): this {
+    this[name] = (...args: unknown[]) => {
+      this.calls.push({ name, args });
+      return impl(...args);
+    };
+    return this;
+  }
+
+  /** Takes a call away, as a host that lacks it. */
+  remove(name: string): this {
+    delete this[name];
+    return this;
+  }
+
+  callsOf(name: string): unknown[][] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+  }
+}
+
+export class FakeMiniGameHost extends RecordingHost {
   readonly storage = new Map<string, string>();
   failStorage = false;
   /** Answers each `request`; by default every request fails. */
@@ -35,9 +59,9 @@ export class FakeMiniGameHost {
   readonly script: FakeTtScript;
   /** The same script on a fake `tt`; null elsewhere. */
   readonly tt: FakeTtScript | null;
-  [call: string]: unknown;
 
   constructor(readonly hostName: "tt" | "wx" | "qq" = "tt") {
+    super();
     this.define("request", (options: FakeRequestOptions) => {
       const answer = this.requestAnswer(options);
       if (answer === "hang") return {};
@@ -64,24 +88,5 @@ export class FakeMiniGameHost {
     this.define("getLaunchOptionsSync", () => ({ query: {} }));
     this.script = installTtServices(this, hostName);
     this.tt = hostName === "tt" ? this.script : null;
-  }
-
-  /** Installs a recorded host call answering with `impl`. */
-  define(name: string, impl: (...args: any[]) => unknown): this {
-    this[name] = (...args: unknown[]) => {
-      this.calls.push({ name, args });
-      return impl(...args);
-    };
-    return this;
-  }
-
-  /** Takes a call away, as a host that lacks it. */
-  remove(name: string): this {
-    delete this[name];
-    return this;
-  }
-
-  callsOf(name: string): unknown[][] {
-    return this.calls.filter((c) => c.name === name).map((c) => c.args);
   }
 }

@@ -134,8 +134,9 @@ export class FakeHostAd {
     });
   }
 
-  show(): Promise<void> {
-    this.record("show", []);
+  /** Answers by its promise and, where a host takes them (Kuaishou), by the callbacks given. */
+  show(options?: { success?: () => void; fail?: (err: unknown) => void }): Promise<void> {
+    this.record("show", options === undefined ? [] : [options]);
     const answer = this.showAnswer;
     if (answer === "hang") return new Promise(() => {});
     return new Promise((resolve, reject) => {
@@ -143,8 +144,13 @@ export class FakeHostAd {
         if (answer === "ok") {
           this.shown = true;
           this.emit("show");
+          options?.success?.();
           resolve();
-        } else reject({ errMsg: answer.errMsg });
+        } else {
+          // A host answering by callbacks leaves its promise unused: it never rejects then.
+          if (options?.fail) options.fail({ errMsg: answer.errMsg });
+          else reject({ errMsg: answer.errMsg });
+        }
       });
     });
   }

@@ -14,6 +14,7 @@ import { startTestServer } from "../../../server/testing/testSupport";
 import type { Platform } from "../../engine";
 import { installGlobals } from "../../sdk/testing/fakeGlobals";
 import { FakeMiniGameHost } from "../../sdk/testing/FakeMiniGameHost";
+import type { SdkConfig } from "../../sdk/types";
 
 const ENV_KEYS = [
   "VITE_ONLINE_SERVICE_URL",
@@ -73,6 +74,8 @@ export function ttHost(): FakeMiniGameHost {
 export interface LaunchHost {
   globals: Record<string, unknown>;
   platform?: Platform;
+  /** Entries added to the shipped app-config record for this boot (hosts it has none for). */
+  sdks?: SdkConfig[];
 }
 
 export type Modules = {
@@ -137,6 +140,11 @@ export async function boot(host: FakeMiniGameHost | LaunchHost, startTime: numbe
     messages: await import("../Messages"),
     messager: await import("../../toolkit/Messager"),
   };
+  if (where.sdks) {
+    // The launch scene copies the record when it is made, after this.
+    const record = (await import("../../resources/qzappcfg.json")).default as { sdks: SdkConfig[] };
+    record.sdks.push(...structuredClone(where.sdks));
+  }
   const { installBindings } = await import("../bindings");
   const { launch } = await import("../launch");
   const tg = m.engine.createTestGame({ frameMs: 100, startTime, rethrow: false });
