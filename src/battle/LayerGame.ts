@@ -21,8 +21,13 @@ import { Utils } from "../shell/Utils";
 import { GameEffect } from "./GameEffect";
 import Messager, { listen } from "../toolkit/Messager";
 import { XAudio } from "../toolkit/XAudio";
+import { battleHandlerMembers, type BattleHandlerMembers } from "./LayerGameBattleHandlers";
 import { hudMembers, type HudMembers } from "./LayerGameHud";
+import { pageSeamMembers, type PageSeamMembers } from "./LayerGamePageSeams";
 import { offerStandIns, prepareMembers, returnToPrepare, type OfferStandIns, type PrepareMembers } from "./LayerGamePrepare";
+import { replayMembers, type ReplayMembers } from "./LayerGameReplay";
+import { shopHandlerMembers, type ShopHandlerMembers } from "./LayerGameShopHandlers";
+import { teamHandlerMembers, type TeamHandlerMembers } from "./LayerGameTeamHandlers";
 import { touchMembers, type TouchMembers } from "./LayerGameTouch";
 
 export type GameStatus = "备战" | "战斗";
@@ -168,18 +173,19 @@ export class LayerGame extends Component {
     Messager.postMessage(new MsgSelectionClean());
   }
 
-  // ---- handlers of groups still to come: a press does nothing yet ----
-
-  onclickBattlePlaybackSpeed(_event?: EventTouch | null, _label?: string): void {}
-
   private silence(root: Node | null, path: string): void {
     const button = NodeUtils.getNodeComponent(root, path, Button);
     if (button) XEngineExt.setButtonCustomData(button, false);
   }
 }
 
-export interface LayerGame extends HudMembers, PrepareMembers, OfferStandIns, TouchMembers {}
-Object.assign(LayerGame.prototype, hudMembers, prepareMembers, offerStandIns, touchMembers);
+export interface LayerGame
+  extends HudMembers, PrepareMembers, OfferStandIns, TouchMembers, ReplayMembers, ShopHandlerMembers, TeamHandlerMembers,
+    BattleHandlerMembers, PageSeamMembers {}
+Object.assign(
+  LayerGame.prototype, hudMembers, prepareMembers, offerStandIns, touchMembers, replayMembers, shopHandlerMembers,
+  teamHandlerMembers, battleHandlerMembers, pageSeamMembers,
+);
 
 registerComponent("LayerGame", LayerGame);
 
