@@ -4,6 +4,7 @@
  */
 import { Animation, Component, Node, Prefab, registerComponent } from "../../engine";
 import { MiddleWare } from "../../match/model/MiddleWare";
+import { FakeTimerSource } from "../../match/model/testing/FakeTimerSource";
 import type { Instruction } from "../../match/protocol/Instructions";
 import { InstructionsToClient } from "../../match/protocol/InstructionsToClient";
 import { App } from "../../shell/App";
@@ -45,6 +46,7 @@ class PageGuidePrepareStandIn extends Component {
 let registered = false;
 
 export async function createReplayBench(frameMs = 10): Promise<ReplayBench> {
+  MiddleWare.useTimerSource(new FakeTimerSource());
   const b = await createBattleBench(frameMs);
   GameData.prefabs["层_游戏"] = (await b.bundle.load("Prefab/层_游戏", Prefab)).asset;
   const canvas = new Node("Canvas");
