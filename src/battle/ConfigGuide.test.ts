@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { createBattleBench } from "./testing/battleBench";
 import { ConfigGuide, GUIDE, type GuideDone } from "./ConfigGuide";
 
 const steps = Object.values(GUIDE).filter((v): v is GUIDE => typeof v === "number");
@@ -50,6 +51,20 @@ describe("ConfigGuide table", () => {
     expect(row(GUIDE.进入对战)).toEqual({ 条件: [GUIDE.结束备战] });
     expect(row(GUIDE.介绍奖杯)!.说明!.继续).toBe(GUIDE.结束);
     expect(row(GUIDE.介绍护甲)!.透传).toBeUndefined();
+  });
+
+  it("frames and points only at nodes the real game layer has", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const b = await createBattleBench();
+    try {
+      const root = await b.make("Prefab/层_游戏");
+      const paths = steps.flatMap((s) => [row(s)?.遮罩?.参照节点, row(s)?.手指?.初始节点, row(s)?.手指?.目标节点]).filter((p): p is string => !!p);
+      expect(paths.length).toBeGreaterThan(15);
+      expect(paths.filter((p) => !root.getChildByPath(p))).toEqual([]);
+    } finally {
+      b.dispose();
+      vi.restoreAllMocks();
+    }
   });
 
   it("is frozen all the way down", () => {

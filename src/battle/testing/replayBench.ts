@@ -48,7 +48,8 @@ let registered = false;
 export async function createReplayBench(frameMs = 10): Promise<ReplayBench> {
   MiddleWare.useTimerSource(new FakeTimerSource());
   const b = await createBattleBench(frameMs);
-  GameData.prefabs["层_游戏"] = (await b.bundle.load("Prefab/层_游戏", Prefab)).asset;
+  const layerName = "层_游戏";
+  GameData.prefabs[layerName] = (await b.bundle.load("Prefab/" + layerName, Prefab)).asset;
   const canvas = new Node("Canvas");
   const app = canvas.addComponent(App);
   // The App enters the cover on its first frame; this stand has none.
