@@ -4,7 +4,6 @@
  * shows it, sends the player's operations and replays what comes back.
  *
  * The class is one, its members come in groups, each in its own file and attached here:
- * The class is one, its members come in groups, each in its own file and attached here:
  * the HUD (`LayerGameHud.ts`), the prepare controls (`LayerGamePrepare.ts`), the drag relay
  * (`LayerGameTouch.ts`), the replay (`LayerGameReplay.ts`) with the handlers of the shop,
  * the team and the battle, and the popup chain's least forms. Buttons bound by `setup`

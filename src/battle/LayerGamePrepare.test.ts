@@ -128,13 +128,15 @@ describe("the end of the prepare phase", () => {
     b.arrange([], [animal("鱼")], 0);
     Configs.GameGuide = true;
     b.model.script = ([op]) => (op.type === OperationType.结束备战 ? { instructions: [{ type: InstructionType.延时, delay: 1 }] } : { instructions: [] });
+    // The replay is held, so the delay stays queued.
+    Configs.GamePause = true;
     b.layer.onclickEndPrepare();
     await b.game.step(100);
     expect(b.takeSent()).toEqual([expect.objectContaining({ type: OperationType.结束备战, teamId: 1, saveCoin: false })]);
     expect(b.app.node.getChildByName("页_转场")).not.toBeNull();
     await b.game.step(1500);
     expect(b.takeSent()).toEqual([]); // the queue still holds the delay
-    b.model.drain();
+    Configs.GamePause = false;
     const started = b.game.clock.now();
     while (b.takeSent().length === 0 && b.game.clock.now() - started < 3000) await b.game.step(20);
     // 0.1 s look, 0.3 s rest, 0.4 s curtain.

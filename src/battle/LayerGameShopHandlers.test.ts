@@ -145,14 +145,14 @@ describe("shop goods", () => {
     ["a food", shopFood(5), "累计购买食物", false],
   ])("buying %s counts its task, drops the card and walks the tutorial", async (_, goods, counter, slotEffect) => {
     await b.play(...recs(goods));
-    const asked = b.openGuide();
+    const guide = vi.spyOn(b.layer, "guideStep");
     const buy = vi.spyOn(GameEffect, "shopAnimalBuy");
     const place = goods.index as number;
     await b.play(...recs({ type: K.商品被购买, teamId: 1, index: place, teamIndex: 0 }));
     expect(task(counter)).toBe(1);
     expect(buy).toHaveBeenCalledTimes(slotEffect ? 1 : 0);
     expect(b.layer.prepare.shopGoodsNodes[place]).toBeNull();
-    expect(asked).toEqual([GUIDE.冰冻商品选择, GUIDE.购买食物, GUIDE.刷新商店]);
+    expect(guide.mock.calls.map(([s]) => s)).toEqual([GUIDE.冰冻商品选择, GUIDE.购买食物, GUIDE.刷新商店]);
   });
 
   it("a cost counts the coins spent, a gain counts nothing; both redraw the coins", async () => {

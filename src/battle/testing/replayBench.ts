@@ -2,14 +2,13 @@
  * A headless stand for the replay: the battle bench with an App and the real game layer
  * "层_游戏" in it, whose per-frame update replays what the test queues on the model.
  */
-import { Animation, Component, Node, Prefab, registerComponent } from "../../engine";
+import { Animation, Node, Prefab } from "../../engine";
 import { MiddleWare } from "../../match/model/MiddleWare";
 import { FakeTimerSource } from "../../match/model/testing/FakeTimerSource";
 import type { Instruction } from "../../match/protocol/Instructions";
 import { InstructionsToClient } from "../../match/protocol/InstructionsToClient";
 import { App } from "../../shell/App";
 import { GameData } from "../../shell/GameData";
-import { GUIDE } from "../ConfigGuide";
 import { LayerGame } from "../LayerGame";
 import { createBattleBench, type BattleBench } from "./battleBench";
 
@@ -26,24 +25,12 @@ export interface ReplayBench extends BattleBench {
   idle(limit?: number): Promise<number>;
   /** Opens a stand-in transition page whose closing clip lasts `seconds`. */
   openTransition(seconds: number): Node;
-  /** Opens a stand-in tutorial page; answers the steps it is asked for. */
-  openGuide(): GUIDE[];
 }
 
 /** Records from wire items, with the decoder's defaults. */
 export function recs(...items: Array<Record<string, unknown>>): Instruction[] {
   return InstructionsToClient.instantiate({ instructions: items }).instructions;
 }
-
-/** A tutorial page that only notes the steps it is named. */
-class PageGuidePrepareStandIn extends Component {
-  asked: GUIDE[] = [];
-  guide(step: GUIDE): void {
-    this.asked.push(step);
-  }
-}
-
-let registered = false;
 
 export async function createReplayBench(frameMs = 10): Promise<ReplayBench> {
   MiddleWare.useTimerSource(new FakeTimerSource());
@@ -90,15 +77,6 @@ export async function createReplayBench(frameMs = 10): Promise<ReplayBench> {
       ];
       canvas.addChild(page);
       return page;
-    },
-    openGuide() {
-      if (!registered) {
-        registerComponent("PageGuidePrepare", PageGuidePrepareStandIn);
-        registered = true;
-      }
-      const page = new Node("页_引导备战");
-      canvas.addChild(page);
-      return page.addComponent(PageGuidePrepareStandIn).asked;
     },
   };
   await bench.newLayer();
