@@ -15,7 +15,7 @@ export function nodeEnergy(frame: SpriteFrame | null, place: Place = {}, at = "�
     place,
     at,
     labels: { time: "时间" },
-    extra: [label("时间", "10:01", { x: 4, y: -74, active: false }, { size: 22, width: 100, height: 28 })],
+    extra: [label("时间", "10:01", { x: 0, y: -74, active: false }, { size: 22, width: 100, height: 28 })],
   });
 }
 
