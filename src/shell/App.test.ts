@@ -28,6 +28,7 @@ function screen(name: string, clips?: string[]): PrefabNode {
 
 const TEST_PREFABS: Record<string, PrefabNode> = {
   层_测试: screen("层_测试", ["层_测试_离开"]),
+  层_游戏匹配: screen("层_游戏匹配"),
   页_测试: screen("页_测试", ["弹窗_开启", "页_测试_关闭", "弹窗_关闭"]),
   页_先关: screen("页_先关", ["弹窗_关闭", "页_先关_关闭"]),
   页_无关: screen("页_无关", ["弹窗_开启"]),
@@ -85,6 +86,16 @@ describe("layers and pages", () => {
         expect(a!.node.zIndex).toBe(5);
         expect(app.node.children.filter((c) => c.name === "层_测试").length).toBe(1);
         expect(child("层_封面")!.active).toBe(false);
+      },
+    ],
+    [
+      "the match layer entered by name is hidden under the next layer and shown again, enabled, when entered",
+      async () => {
+        const match = (await app.layerEnter("层_游戏匹配", TestScreen))!;
+        await app.layerEnter("层_测试");
+        expect(match.node.active).toBe(false);
+        expect(await app.layerEnter("层_游戏匹配", TestScreen)).toBe(match);
+        expect([match.node.active, match.enables]).toEqual([true, 2]);
       },
     ],
     [

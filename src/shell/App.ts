@@ -18,6 +18,8 @@ import { Utils } from "./Utils";
 
 /** Draw order of the scene's mask: above every layer, page and toast. */
 const MASK_Z = 9999;
+/** The match layer's prefab. */
+const MATCH_LAYER = "层_游戏匹配";
 /** Popup pages sit just below the notice layer. */
 const PAGE_Z = LayerZIndex.LayerToast - 1;
 
@@ -92,7 +94,7 @@ export class App extends Component {
   enterMatch(): void {
     this.hideAllLayers();
     if (this.layerMatch?.isValid) this.layerMatch.active = true;
-    else this.layerMatch = this.addPreloaded("层_游戏匹配", LayerZIndex.LayerMatch);
+    else this.layerMatch = this.addPreloaded(MATCH_LAYER, LayerZIndex.LayerMatch);
   }
 
   /** A fresh game layer; any earlier one is destroyed. */
@@ -113,6 +115,9 @@ export class App extends Component {
     }
     this.hideAllLayers();
     this.place(layer, LayerZIndex.LayerOther);
+    // The match layer is kept while another layer is entered over it, and shows again when entered.
+    if (name === MATCH_LAYER) this.layerMatch = layer;
+    layer.active = true;
     return type ? layer.getComponent(type) : null;
   }
 
