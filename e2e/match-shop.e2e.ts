@@ -59,6 +59,15 @@ async function open(query: string, width = 1280, height = 720): Promise<{ page: 
   return { page, errors };
 }
 
+/** The reward page of an item just gained, tapped away once it has opened. */
+async function dismissReward(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __automation: Handle }).__automation.active("Canvas/页_获得奖励"), null, { timeout: 5000 });
+  await page.waitForTimeout(600);
+  await press(page, "Canvas/页_获得奖励/蒙版");
+  await page.waitForFunction(() => !(window as unknown as { __automation: Handle }).__automation.active("Canvas/页_获得奖励"), null, { timeout: 5000 });
+  await settle(page, 3);
+}
+
 async function clickAt(page: Page, b: Box): Promise<void> {
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
   await settle(page, 4);
@@ -76,10 +85,10 @@ async function itemBox(page: Page, list: string, index: number, designWidth: num
   const k = l.width / designWidth;
   return { x: l.x + (gap + index * (item + gap)) * k, y: l.y + (l.height - item * k) / 2, width: item * k, height: item * k };
 }
-const pickerItem = (page: Page, kind: string, index: number) => itemBox(page, P + "列表/列表_" + kind, index, 700, 130, 12);
+const pickerItem = (page: Page, kind: string, index: number) => itemBox(page, P + "列表/列表_" + kind, index, 700, 130, 8);
 const shopItem = async (page: Page, index: number) => {
-  const b = await itemBox(page, S + "居中/列表", index, 1120, 220, 16);
-  return { ...b, height: (b.height * 340) / 220, y: b.y - (b.height * 120) / 440 };
+  const b = await itemBox(page, S + "居中/列表", index, 1120, 204, 16);
+  return { ...b, height: (b.height * 340) / 204, y: b.y - (b.height * 136) / 408 };
 };
 /** A shop item's bottom button, where its four buttons share one place. */
 const shopButton = async (page: Page, index: number): Promise<Box> => {
@@ -138,6 +147,9 @@ describe("the match layer", () => {
     expect((await lobby<Record<string, unknown>>(page, "unlock"))["阳光海滩"]).toBe(true);
     expect((await lobby<Lobby["wallet"] extends () => infer W ? W : never>(page, "wallet")).背景).toBe("阳光海滩");
     await settle(page, 5);
+    await screenshot(page, "LayerMatch-reward");
+    await dismissReward(page);
+    await page.waitForTimeout(200);
     await screenshot(page, "LayerMatch-picker");
     // Back to the first ground.
     await clickAt(page, await pickerItem(page, "背景", 0));
@@ -150,8 +162,8 @@ describe("the match layer", () => {
     expect(await lobby<{ cookies: number; 礼帽: string }>(page, "wallet")).toMatchObject({ cookies: 2000, 礼帽: "魔术师" });
     await page.waitForTimeout(300);
     expect(await active(page, P + "遮罩/动物1/礼帽")).toBe(true);
+    await dismissReward(page);
     await screenshot(page, "LayerMatch-hat");
-    if (await active(page, "Canvas/页_获得奖励")) await press(page, "Canvas/页_获得奖励/蒙版");
 
     await press(page, M + "按钮_开始匹配");
     expect((await lobby<{ energy: number }>(page, "wallet")).energy).toBe(8);
@@ -169,9 +181,9 @@ describe("the shop", () => {
       const { page, errors } = await open("&screen=shop&kind=" + kind, width, height);
       await page.waitForTimeout(300);
       expect(await active(page, S + `居中/按钮_${kind}/选中`)).toBe(true);
+      await screenshot(page, `LayerShop-${kind}${suffix}`);
       const parts = ["左上/按钮_返回", "右上/体力", "右上/饼干", "中上/标题", "居中/按钮_礼帽", "居中/按钮_背景", "居中/列表"];
       expectApart(await Promise.all(parts.map(async (p) => [p, await rect(page, S + p)] as [string, Box | null])), width, height);
-      await screenshot(page, `LayerShop-${kind}${suffix}`);
       expect(errors).toEqual([]);
       await page.close();
     },
@@ -186,9 +198,10 @@ describe("the shop", () => {
     await page.waitForTimeout(250);
     // "魔术师", then "探险家", each for 1000 cookies; each is worn when bought.
     await clickAt(page, await shopButton(page, 2));
+    await dismissReward(page);
     await clickAt(page, await shopButton(page, 1));
+    await dismissReward(page);
     expect(await lobby<{ cookies: number; 礼帽: string }>(page, "wallet")).toMatchObject({ cookies: 1000, 礼帽: "探险家" });
-    if (await active(page, "Canvas/页_获得奖励")) await press(page, "Canvas/页_获得奖励/蒙版");
     // "魔术师" now shows "使用".
     await clickAt(page, await shopButton(page, 2));
     expect((await lobby<{ 礼帽: string }>(page, "wallet")).礼帽).toBe("魔术师");

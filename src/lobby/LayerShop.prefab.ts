@@ -22,7 +22,7 @@ export function backButton(place: { x?: number; y?: number } = {}): PrefabNode {
 }
 
 function tab(name: string, text: string, x: number): PrefabNode {
-  return node(name, { x, y: 238, width: 210, height: 70 }, [sprite(kitFrame("列表项"), true), { type: "Button", props: { transition: ButtonTransition.SCALE, zoomScale: 0.94 } }], [
+  return node(name, { x, y: 205, width: 210, height: 70 }, [sprite(kitFrame("列表项"), true), { type: "Button", props: { transition: ButtonTransition.SCALE, zoomScale: 0.94 } }], [
     node("选中", { width: 210, height: 70, active: false }, [sprite(kitFrame("列表项_选中"), true)]),
     label("标签", text, { y: 1 }, { size: 34, colour: Palette.white, outline: null }),
   ]);
@@ -39,10 +39,10 @@ export default async (assets: PrefabAssets): Promise<PrefabNode> => {
       corner("左上", { width: 170, height: 80 }, [backButton()], 20),
       await walletCounters(assets),
       node("居中", { width: 1280, height: 720 }, [], [
-        panel("底板", { y: -40, width: 1180, height: 430 }, [], "面板"),
+        panel("底板", { y: -65, width: 1180, height: 420 }, [], "面板"),
         tab("按钮_礼帽", "礼帽", -115),
         tab("按钮_背景", "背景", 115),
-        node("列表", { y: -40, width: 1120, height: 380 }, [
+        node("列表", { y: -65, width: 1120, height: 380 }, [
           { type: "XListView", props: { horizontal: true, itemWidth: SHOP_ITEM.width, itemHeight: SHOP_ITEM.height, spacing: 16, prefabItem: item } },
         ]),
       ]),

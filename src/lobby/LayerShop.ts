@@ -90,7 +90,7 @@ export class LayerShop extends Component {
     NodeUtils.setNodeLabel(item, "名字", id);
     NodeUtils.setNodeSprite(item, "图标", getConfig(kind, id).image);
     // Hats keep their own shape, a little larger; ground thumbnails are 16:9.
-    const size = kind === "礼帽" ? [110, 90] : [180, 101];
+    const size = kind === "礼帽" ? [110, 90] : [168, 94];
     NodeUtils.findNode(item, "图标")?.setContentSize(size[0], size[1]);
     NodeUtils.setNodeScale(item, "图标", kind === "礼帽" ? 1.2 : 1);
     for (const [path, shown] of Object.entries(shopItemView(state))) NodeUtils.setNodeActive(item, path, shown);

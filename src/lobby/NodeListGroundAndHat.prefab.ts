@@ -42,7 +42,7 @@ function tab(name: string, text: string, x: number): PrefabNode {
 
 function list(name: string, item: Prefab, active: boolean): PrefabNode {
   return node(name, { y: -112, width: WINDOW.width, height: 150, active }, [
-    { type: "XListView", props: { horizontal: true, itemWidth: PICKER_ITEM.width, itemHeight: PICKER_ITEM.height, spacing: 12, prefabItem: item } },
+    { type: "XListView", props: { horizontal: true, itemWidth: PICKER_ITEM.width, itemHeight: PICKER_ITEM.height, spacing: 8, prefabItem: item } },
   ]);
 }
 

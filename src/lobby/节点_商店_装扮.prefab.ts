@@ -5,13 +5,13 @@
 import type { PrefabNode } from "../engine";
 import { button, icon, label, node, Palette, panel, sprite, kitFrame, type PrefabAssets } from "../resources";
 
-export const SHOP_ITEM = { width: 220, height: 340 } as const;
+export const SHOP_ITEM = { width: 204, height: 340 } as const;
 
-const BUTTON = { y: -122, width: 184, height: 66 } as const;
+const BUTTON = { y: -122, width: 176, height: 66 } as const;
 
 /** A button whose caption makes room for a mark on its left. */
 function markedButton(name: string, colour: "green" | "orange", mark: Parameters<typeof icon>[1]): PrefabNode {
-  const b = button(name, "", { ...BUTTON }, { colour, text: { size: 28, width: 110 } }, [icon("图标", mark, { x: -58, y: 2, width: 44, height: 44 })]);
+  const b = button(name, "", { ...BUTTON }, { colour, text: { size: 28, width: 104 } }, [icon("图标", mark, { x: -56, y: 2, width: 42, height: 42 })]);
   const caption = b.children?.find((c) => c.name === "标签");
   if (caption) caption.x = 22;
   return b;
@@ -20,8 +20,8 @@ function markedButton(name: string, colour: "green" | "orange", mark: Parameters
 export async function shopItem(assets: PrefabAssets): Promise<PrefabNode> {
   const [cookie, video] = await Promise.all([assets.image("Image/图标/图标_饼干_02"), assets.image("Image/图标/图标_视频_01")]);
   return panel("节点_商店_装扮", { ...SHOP_ITEM }, [
-    node("底图", { y: 22, width: 196, height: 190 }, [sprite(kitFrame("面板_内框"), true)]),
-    label("名字", "", { y: 142 }, { size: 30, colour: Palette.ink, outline: null, width: 196 }),
+    node("底图", { y: 22, width: 182, height: 190 }, [sprite(kitFrame("面板_内框"), true)]),
+    label("名字", "", { y: 142 }, { size: 30, colour: Palette.ink, outline: null, width: 182 }),
     icon("图标", null, { y: 22, width: 110, height: 90 }),
     node("使用", { ...BUTTON, active: false }, [sprite(kitFrame("计数底"), true)], [label("标签", "使用中", { y: 2 }, { size: 28, colour: "#b8f5a0" })]),
     markedButton("按钮_视频", "green", video),
