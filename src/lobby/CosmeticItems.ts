@@ -5,7 +5,7 @@
  * screens differ only in the names they report under and in what happens around an action,
  * which they pass in as a `PressOptions`.
  */
-import { getComponentClass, type Component, type SpriteAtlas, type SpriteFrame } from "../engine";
+import type { SpriteAtlas, SpriteFrame } from "../engine";
 import { ConfigSkins } from "../progression/ConfigSkins";
 import type { Deal } from "../progression/Deal";
 import { AD } from "../sdk/AD";
@@ -13,6 +13,7 @@ import { brantor } from "../sdk/brantor";
 import { App } from "../shell/App";
 import { GameData } from "../shell/GameData";
 import { Utils } from "../shell/Utils";
+import { enterTasks } from "./LobbyRoutes";
 
 /** The two kinds these screens sell. */
 export type ItemKind = "礼帽" | "背景";
@@ -174,20 +175,8 @@ export function countVideo(kind: ItemKind, id: string, price: Deal): void {
 
 // ---- the medal track ----------------------------------------------------------------------
 
-/** What the tasks layer offers its opener. */
-interface TasksEntry extends Component {
-  init(from: string): void;
-}
-
 /** Enters the tasks layer, telling it where its back button leads ("商店" or "匹配"). */
-export async function enterTasks(from: "商店" | "匹配"): Promise<void> {
+export async function enterMedals(from: "商店" | "匹配"): Promise<void> {
   const app = App.getInstance();
-  if (!app) return;
-  const type = getComponentClass("LayerTasks") as (new () => TasksEntry) | undefined;
-  if (!type) {
-    console.error("未注册组件: LayerTasks");
-    return;
-  }
-  const tasks = await app.layerEnter("层_任务", type);
-  tasks?.init(from);
+  if (app) await enterTasks(app, from);
 }

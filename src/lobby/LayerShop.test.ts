@@ -146,7 +146,7 @@ describe("the shop's items", () => {
     tapNode(item("大侦探").getChildByName("按钮_勋章"));
     await b.game.stepFrames(3);
     expect(b.child("层_商店")).toBeNull();
-    expect(b.tasks()?.from).toBe("商店");
+    expect(b.tasks()?.layerFrom).toBe("商店");
     expect(events).toEqual(["Button:商店_礼帽_大侦探"]);
   });
 

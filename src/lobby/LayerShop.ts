@@ -8,7 +8,7 @@ import { brantor } from "../sdk/brantor";
 import { App } from "../shell/App";
 import { NodeUtils } from "../shell/NodeUtils";
 import { XListView, type XListViewItemInfo } from "../toolkit/XListView";
-import { enterTasks, getConfig, isItemKind, ITEM_KINDS, itemState, pressItem, shopItemView, type ItemKind } from "./CosmeticItems";
+import { enterMedals, getConfig, isItemKind, ITEM_KINDS, itemState, pressItem, shopItemView, type ItemKind } from "./CosmeticItems";
 
 /** Seconds between a tab press and the rebuild of the list. */
 const TAB_DELAY = 0.1;
@@ -53,7 +53,7 @@ export class LayerShop extends Component {
       prefix: "商店_",
       toMedals: async () => {
         await App.getInstance()?.layerReturn("层_商店");
-        await enterTasks("商店");
+        await enterMedals("商店");
       },
       changed: () => {
         if (this.isValid) this.refreshList(false);

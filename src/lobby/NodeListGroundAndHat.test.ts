@@ -119,7 +119,7 @@ describe("the picker's items", () => {
     expect(shownOf(detective, PARTS)).toEqual(["解锁", "价格", "价格/勋章"]);
     tapNode(detective);
     await b.game.stepFrames(3);
-    expect(b.tasks()?.from).toBe("匹配");
+    expect(b.tasks()?.layerFrom).toBe("匹配");
     expect(b.child("层_游戏匹配")?.isValid).toBe(true);
   });
 });

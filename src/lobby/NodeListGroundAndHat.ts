@@ -12,7 +12,7 @@ import { GameData } from "../shell/GameData";
 import { NodeUtils } from "../shell/NodeUtils";
 import { XListView, type XListViewItemInfo } from "../toolkit/XListView";
 import {
-  atlasFrame, enterTasks, getConfig, isItemKind, ITEM_KINDS, itemState, pickerAction, pickerItemView, pressItem, type ItemKind,
+  atlasFrame, enterMedals, getConfig, isItemKind, ITEM_KINDS, itemState, pickerAction, pickerItemView, pressItem, type ItemKind,
 } from "./CosmeticItems";
 
 /** Seconds between a tab press and the redraw. */
@@ -67,7 +67,7 @@ export class NodeListGroundAndHat extends Component {
   onclickSelect(_event: unknown, data: string): void | Promise<void> {
     return pressItem(this.selType, data, {
       prefix: "匹配_",
-      toMedals: () => enterTasks("匹配"),
+      toMedals: () => enterMedals("匹配"),
       changed: () => {
         if (this.isValid) this.refresh();
       },

@@ -155,16 +155,16 @@ async function boot(host = new FakeMiniGameHost("tt").remove("request")): Promis
   installBindings();
   await launch();
   current = g;
-  expect(await g.until(() => m.engine.director.getScene()?.name === "App" && m.online.brantorol.isLogined() && !!m.app.App.getInstance() && m.archive.Archive.getInstance().loadEnd)).toBe(true);
+  expect(await g.until(() => m.engine.director.getScene()?.name === "App" && m.online.brantorol.isLogined() && !!m.app.App.getInstance() && m.archive.Archive.getInstance().loadEnd && !!m.app.App.getInstance()?.layerCover)).toBe(true);
   const app = m.app.App.getInstance()!;
   const pageOpen = app.pageOpen.bind(app);
   vi.spyOn(app, "pageOpen").mockImplementation((name, type) => (g.pages.push(name), pageOpen(name, type)));
   const showToast = app.showToast.bind(app);
   vi.spyOn(app, "showToast").mockImplementation((t, f) => (g.toasts.push(t), showToast(t, f)));
-  // The game and tasks layers are someone else's: their stand-ins take the names.
+  // The game layer replays the run elsewhere: here its stand-in shows that the run's first state arrived.
   m.standIns.registerStandInComponents();
   const data = m.data.GameData;
-  for (const name of ["层_游戏", "层_任务"] as const) data.prefabs[name] = new m.engine.Prefab(m.standIns.STAND_IN_PREFABS[name](), name);
+  data.prefabs["层_游戏"] = new m.engine.Prefab(m.standIns.STAND_IN_PREFABS.层_游戏(), "层_游戏");
   return g;
 }
 
@@ -278,6 +278,11 @@ describe("cosmetics on one record", () => {
     g.driver.tapNode(magician.getChildByName("按钮_饼干"));
     await g.tg.step(300);
     expect([g.data.GameData.wallet.cookies, g.data.GameData.wallet.礼帽]).toEqual([0, "魔术师"]);
+    // The reward page shows the hat until the player taps it away.
+    expect(await g.until(() => !!g.find("页_获得奖励"), 5000)).toBe(true);
+    await g.tg.step(600);
+    g.tap("页_获得奖励/蒙版");
+    expect(await g.until(() => !g.find("页_获得奖励"), 5000)).toBe(true);
 
     g.driver.tapNode(shop.node.getChildByPath("左上/按钮_返回"));
     await g.tg.step(800);
@@ -299,9 +304,10 @@ describe("cosmetics on one record", () => {
     await g.tg.step(300);
     const detective = g.driver.listItems(shop.node.getChildByPath("居中/列表")!).find((n) => g.driver.labelOf(n, "名字") === "大侦探")!;
     g.driver.tapNode(detective.getChildByName("按钮_勋章"));
-    await g.tg.step(500);
+    const from = () => (g.find("层_任务")?.getComponent("LayerTasks") as { layerFrom?: string } | null)?.layerFrom;
+    expect(await g.until(() => !!from(), 10000)).toBe(true);
     expect(g.find("层_商店")).toBeNull();
-    expect(g.find("层_任务")?.getComponent(g.standIns.TasksStandIn)?.from).toBe("商店");
+    expect(from()).toBe("商店");
     await app.layerReturn("层_任务");
 
     await enterMatch(g);
@@ -310,8 +316,8 @@ describe("cosmetics on one record", () => {
     const ids = (await import("../../progression/ConfigSkins")).ConfigSkins.list("礼帽");
     const list = g.find("层_游戏匹配/节点_更换背景装饰/列表/列表_礼帽")!;
     g.driver.tapNode(g.driver.listItems(list)[ids.indexOf("大侦探")]);
-    await g.tg.step(500);
-    expect(g.find("层_任务")?.getComponent(g.standIns.TasksStandIn)?.from).toBe("匹配");
+    expect(await g.until(() => !!from(), 10000)).toBe(true);
+    expect(from()).toBe("匹配");
     expect(g.find("层_游戏匹配")?.isValid).toBe(true);
   });
 });

@@ -1,8 +1,7 @@
 /**
  * A headless stand for the lobby screens over the real App: the shell bench with the App scene running over
  * the real bundle, the game atlas loaded, a match model without a network holding the
- * fixture rule configs, and stand-ins for the screens not built here (the cover, the game
- * layer and the tasks layer).
+ * fixture rule configs, and stand-ins for the cover and the game layer.
  */
 import { Node, Prefab, SpriteAtlas, type Component } from "../../engine";
 import { MiddleWare } from "../../match/model/MiddleWare";
@@ -14,7 +13,8 @@ import { App } from "../../shell/App";
 import { Archive, createArchiveDoc, type ArchiveDoc } from "../../shell/Archive";
 import { GameData } from "../../shell/GameData";
 import { createShellBench, SAVE_KEY, type ShellBench } from "../../shell/testing/shellBench";
-import { registerStandIns, STAND_IN_PREFABS, TasksStandIn } from "./standIns";
+import { LayerTasks } from "../LayerTasks";
+import { registerStandIns, STAND_IN_PREFABS } from "./standIns";
 
 export interface AppBench extends ShellBench {
   app: App;
@@ -23,8 +23,8 @@ export interface AppBench extends ShellBench {
   enter<T extends Component>(name: string, type?: new () => T): Promise<T | null>;
   /** The App's child layer or page of that name. */
   child(name: string): Node | null;
-  /** The tasks stand-in while it is open. */
-  tasks(): TasksStandIn | null;
+  /** The tasks layer while it is open. */
+  tasks(): LayerTasks | null;
 }
 
 export interface AppBenchOptions {
@@ -68,6 +68,6 @@ export async function createAppBench(o: AppBenchOptions = {}): Promise<AppBench>
       return made;
     },
     child: (name) => app.node.getChildByName(name),
-    tasks: () => app.node.getChildByName("层_任务")?.getComponent(TasksStandIn) ?? null,
+    tasks: () => app.node.getChildByName("层_任务")?.getComponent(LayerTasks) ?? null,
   };
 }

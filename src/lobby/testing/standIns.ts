@@ -1,19 +1,12 @@
 /**
- * Stand-ins for screens the lobby leads to but does not hold: the cover, the game layer (it
- * closes the transition page and shows the round of the run's first state, as the real one
- * does once it has drawn it) and the tasks layer (it keeps the opener its `init` named).
+ * Stand-ins for screens the lobby leads to but does not hold here: the cover and the game
+ * layer (it closes the transition page and shows the round of the run's first state, as
+ * the real one does once it has drawn it).
  */
 import { Component, getComponentClass, Label, Prefab, registerComponent, type Bundle, type PrefabNode } from "../../engine";
 import { MiddleWare } from "../../match/model/MiddleWare";
 import { label, layerFrame, node } from "../../resources";
 import { App } from "../../shell/App";
-
-export class TasksStandIn extends Component {
-  from: string | null = null;
-  init(from: string): void {
-    this.from = from;
-  }
-}
 
 export class GameStandIn extends Component {
   /** The run's first state as this layer showed it. */
@@ -29,9 +22,8 @@ export class GameStandIn extends Component {
 
 export class CoverStandIn extends Component {}
 
-/** Registered once; a real tasks layer, once there is one, keeps its own name. */
+/** Registered once. */
 export function registerStandInComponents(): void {
-  if (!getComponentClass("LayerTasks")) registerComponent("LayerTasks", TasksStandIn);
   if (!getComponentClass("GameStandIn")) registerComponent("GameStandIn", GameStandIn);
   if (!getComponentClass("CoverStandIn")) registerComponent("CoverStandIn", CoverStandIn);
 }
@@ -42,7 +34,6 @@ const screen = (name: string, type: string, text: string): PrefabNode =>
 export const STAND_IN_PREFABS: Record<string, () => PrefabNode> = {
   层_封面: () => screen("层_封面", "CoverStandIn", "封面"),
   层_游戏: () => screen("层_游戏", "GameStandIn", "对战"),
-  层_任务: () => screen("层_任务", "LayerTasks", "勋章任务"),
 };
 
 /** The stand-ins under "Prefab/测试/"; a test caches them under their own names. */
