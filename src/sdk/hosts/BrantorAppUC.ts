@@ -1,6 +1,9 @@
 import BrantorApp from "../BrantorApp";
 
-/** The UC channel of mobile browsers (global `uc`). Its share and share menu are not bound yet. */
+/**
+ * The UC channel of mobile browsers (global `uc`). It answers that it shares, but the
+ * channel's share is not bound: the share menu does nothing and a share answers as failed.
+ */
 export default class BrantorAppUC extends BrantorApp {
   constructor() {
     super();
@@ -23,4 +26,9 @@ export default class BrantorAppUC extends BrantorApp {
   override supportInterstitialAd(): boolean {
     return false;
   }
+
+  override showShareMenu(): void {}
+  override hideShareMenu(): void {}
+  onShareAppMessage(): void {}
+  override offShareAppMessage(): void {}
 }

@@ -1,8 +1,14 @@
-import BrantorApp from "../BrantorApp";
+import type { RegisteredAd } from "../BrantorApp";
+import { VivoBannerAd } from "../ads/vivo/VivoBannerAd";
+import { VivoFeedsAd } from "../ads/vivo/VivoFeedsAd";
+import { VivoInterstitialAd } from "../ads/vivo/VivoInterstitialAd";
+import { VivoVideoAd } from "../ads/vivo/VivoVideoAd";
+import type { AdConfig, SdkConfig } from "../types";
 import { hostHas } from "./hostGlobal";
+import QuickGameApp from "./QuickGameHost";
 
-/** The vivo quick-game runtime (global `qg`). Its ads, exit and device calls are not bound yet. */
-export default class BrantorAppVivo extends BrantorApp {
+/** The vivo quick-game runtime (global `qg`). It has no platform login: the player plays as a guest. */
+export default class BrantorAppVivo extends QuickGameApp {
   constructor() {
     super();
     this.plat = this.PLAT_VIVO;
@@ -32,5 +38,26 @@ export default class BrantorAppVivo extends BrantorApp {
   }
   override supportFeedsAdMove(): boolean {
     return false;
+  }
+  /** Without a platform login the start-up login still runs, and gives a guest account. */
+  override supportAutoLogin(): boolean {
+    return true;
+  }
+
+  override exit(): void {
+    this.calls.call("exitApplication");
+  }
+
+  override createBannerAd(sdk: SdkConfig, ad: AdConfig): RegisteredAd | null {
+    return this.onOwnHost ? new VivoBannerAd(sdk, ad) : null;
+  }
+  override createVideoAd(sdk: SdkConfig, ad: AdConfig): RegisteredAd | null {
+    return this.onOwnHost ? new VivoVideoAd(sdk, ad) : null;
+  }
+  override createInterstitialAd(sdk: SdkConfig, ad: AdConfig): RegisteredAd | null {
+    return this.onOwnHost ? new VivoInterstitialAd(sdk, ad) : null;
+  }
+  override createFeedsAd(sdk: SdkConfig, ad: AdConfig): RegisteredAd | null {
+    return this.onOwnHost ? new VivoFeedsAd(sdk, ad) : null;
   }
 }

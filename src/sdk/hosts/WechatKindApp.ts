@@ -1,6 +1,7 @@
 /**
- * What the WeChat and QQ adapters share: both hosts run WeChat's mini-game interfaces.
- * The host session counts as a platform login from the start; a share is judged by how
+ * What the WeChat and QQ adapters share (and Baidu, whose host runs the same interfaces):
+ * the host runs WeChat's mini-game interfaces. On WeChat and QQ the host session counts
+ * as a platform login from the start; a share is judged by how
  * long the player stayed away, since the host never says how it went; ad types are gated
  * by the host's base-library version; the sharer's online id comes from the launch query.
  */
@@ -54,7 +55,7 @@ export default abstract class WechatKindApp extends BrantorApp {
   /** The host's calls, made only while this adapter runs. */
   protected readonly calls: MiniGameCalls<WechatKindHost>;
 
-  protected constructor(readonly hostName: "wx" | "qq") {
+  protected constructor(readonly hostName: "wx" | "qq" | "swan") {
     super();
     this.calls = new MiniGameCalls<WechatKindHost>(hostName, () => this.onOwnHost);
     const host = this.calls.host;
@@ -81,7 +82,7 @@ export default abstract class WechatKindApp extends BrantorApp {
   }
 
   /** On every return to the foreground: the pending share is answered by the time away. */
-  private readonly shareHook = () => {
+  protected readonly shareHook = () => {
     const info = this.shareInfo;
     if (this.sharing && info) {
       this.shareInfo = null;

@@ -91,12 +91,15 @@ const TABLE: [string, new () => BrantorApp, Record<string, unknown>, string[], s
   ["Xiaomi", BrantorAppXiaomi, { qg: fullQg() }, ["supportLogin", "supportMiniProgramNavigate", "supportVideoAd", "supportInterstitialAd"], ["supportLogin", "supportVideoAd", "supportInterstitialAd"]],
 ];
 
+const GUEST_ONLY: (new () => BrantorApp)[] = [BrantorAppVivo, BrantorAppJkw, BrantorAppSnowfish, BrantorAppAndroid, BrantorAppQihu];
+
 describe("capability answers", () => {
   it.each(TABLE)("%s, with the host's calls and without them", (_name, Adapter, globals, withCalls, withoutCalls) => {
     restore = installGlobals(globals);
     const b = new Adapter();
     expect(trueOnes(b)).toEqual([...withCalls].sort());
-    expect(b.supportAutoLogin()).toBe(b.supportLogin());
+    // Hosts without a platform login still run the start-up login, for a guest account.
+    expect(b.supportAutoLogin()).toBe(b.supportLogin() || GUEST_ONLY.includes(Adapter));
     // "has" reads the host when asked, so a call gone later is seen at once.
     restore();
     restore = installGlobals({ qg: {} });

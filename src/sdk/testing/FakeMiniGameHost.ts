@@ -60,7 +60,7 @@ export class FakeMiniGameHost extends RecordingHost {
   /** The same script on a fake `tt`; null elsewhere. */
   readonly tt: FakeTtScript | null;
 
-  constructor(readonly hostName: "tt" | "wx" | "qq" = "tt") {
+  constructor(readonly hostName: "tt" | "wx" | "qq" | "ks" | "swan" = "tt") {
     super();
     this.define("request", (options: FakeRequestOptions) => {
       const answer = this.requestAnswer(options);

@@ -338,6 +338,8 @@ export class FakeTtScript implements FakeAdScript {
     SDKVersion: "2.9.2",
   };
   launchOptions: Record<string, unknown> = { query: {} };
+  /** What Baidu's `isLoginSync` says. */
+  swanLogin = false;
   readonly recorder = new FakeRecorder();
   readonly buttons: FakeNativeButton[] = [];
   /** What `connectSocket` answers: a task, a task whose call fails, or no task (null). */
@@ -369,13 +371,13 @@ export interface FakeAdScript {
   readonly ads: FakeHostAd[];
 }
 
-/** A host's create call for one kind of ad; banners and grids load by themselves once made. */
+/** A host's create call for one kind of ad; banners, grids and custom template ads load by themselves once made. */
 export function fakeAdFactory(script: FakeAdScript, kind: FakeHostAd["kind"]) {
   return (options: Record<string, any>): FakeHostAd | null => {
     if (script.refuseAds) return null;
     const ad = new FakeHostAd(kind, options, { loadAnswer: script.adLoad, showAnswer: script.adShow });
     script.ads.push(ad);
-    if (kind === "banner" || kind === "grid") void ad.answerLoad().catch(() => {});
+    if (kind === "banner" || kind === "grid" || kind === "custom") void ad.answerLoad().catch(() => {});
     return ad;
   };
 }
@@ -385,7 +387,7 @@ export function fakeAdFactory(script: FakeAdScript, kind: FakeHostAd["kind"]) {
  * and `qq` the WeChat kind's (a share gives no outcome at all, a user-info button, grid ads
  * on `wx`, app boxes on `qq`). Answers the script that drives them.
  */
-export function installTtServices(host: FakeMiniGameHost, kind: "tt" | "wx" | "qq" = "tt"): FakeTtScript {
+export function installTtServices(host: FakeMiniGameHost, kind: "tt" | "wx" | "qq" | "ks" | "swan" = "tt"): FakeTtScript {
   const script = new FakeTtScript();
   const makeAd = (k: FakeHostAd["kind"]) => fakeAdFactory(script, k);
   host.define("createBannerAd", makeAd("banner"));
@@ -432,6 +434,12 @@ export function installTtServices(host: FakeMiniGameHost, kind: "tt" | "wx" | "q
     return task;
   });
   host.define("triggerGC", () => {});
+  if (kind === "ks") {
+    // Kuaishou: system information, vibration, rewarded video, requests and storage.
+    for (const call of ["createBannerAd", "createInterstitialAd", "shareAppMessage", "showShareMenu", "hideShareMenu", "offShareAppMessage", "setClipboardData", "getClipboardData", "login", "getUserInfo", "getLaunchOptionsSync", "connectSocket", "triggerGC"]) host.remove(call);
+    return script;
+  }
+  if (kind === "swan") host.define("isLoginSync", () => ({ isLogin: script.swanLogin }));
   if (kind !== "tt") {
     host.define("createUserInfoButton", (options: Record<string, any>) => {
       const button = new FakeNativeButton(options);

@@ -75,3 +75,45 @@ export class FakeHxAdH5 extends Recorder implements FakeAdScript {
     return this.ads.filter((a) => a.kind === kind);
   }
 }
+
+/** The JKW runtime `loadRuntime()` answers: system information, vibration and its ads. */
+export class FakeJkwRuntime extends Recorder implements FakeAdScript {
+  adLoad: FakeAnswer = "ok";
+  adShow: FakeAnswer = "ok";
+  refuseAds = false;
+  readonly ads: FakeHostAd[] = [];
+  readonly getSystemInfoSync = () => {
+    this.record("getSystemInfoSync", []);
+    return { brand: "JKW", model: "Box", pixelRatio: 1, screenWidth: 1280, screenHeight: 720, windowWidth: 1280, windowHeight: 720, language: "zh_CN", platform: "android" };
+  };
+  readonly vibrateShort = () => this.record("vibrateShort", []);
+  readonly vibrateLong = () => this.record("vibrateLong", []);
+  readonly createBannerAd = fakeAdFactory(this, "banner");
+  readonly createRewardedVideoAd = fakeAdFactory(this, "video");
+  readonly createInterstitialAd = fakeAdFactory(this, "interstitial");
+
+  adsOf(kind: FakeHostAd["kind"]): FakeHostAd[] {
+    return this.ads.filter((a) => a.kind === kind);
+  }
+}
+
+/** The JKW globals: `loadRuntime` answering the runtime, beside `GameSDK` and `GameAdSdk`. */
+export function fakeJkwRuntime(runtime = new FakeJkwRuntime()): { runtime: FakeJkwRuntime; globals: Record<string, unknown> } {
+  return { runtime, globals: { loadRuntime: () => runtime, GameSDK: {}, GameAdSdk: {} } };
+}
+
+/** The Android app's bridge: every call recorded with its decoded arguments; the test answers through `brantor.jsbCall`. */
+export class FakeAndroidBridge extends Recorder {
+  call(method: string, args: string, callbackId: number): void {
+    this.record(method, [JSON.parse(args), callbackId]);
+  }
+  /** The callback id of the last call of that method. */
+  lastId(method: string): number {
+    return this.callsOf(method).at(-1)?.[1] as number;
+  }
+}
+
+export function fakeAndroidBridge(): { bridge: FakeAndroidBridge; globals: Record<string, unknown> } {
+  const bridge = new FakeAndroidBridge();
+  return { bridge, globals: { BrantorAndroid: bridge } };
+}

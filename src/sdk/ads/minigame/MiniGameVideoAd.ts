@@ -2,7 +2,7 @@ import { errorJson, guarded } from "../Ad";
 import { VideoAd } from "../VideoAd";
 import { AdHostBinding, HostLoadableAd, adHostOf, onHostOf, quietly, raiseGameEvent, whenDone } from "./hostAds";
 
-type CloseResult = { isEnded?: boolean } | undefined;
+export type CloseResult = { isEnded?: boolean } | undefined;
 
 /**
  * A mini-game host's rewarded video (ByteDance, WeChat, QQ). Showing it raises the engine's hide event and closing it
@@ -31,12 +31,39 @@ export abstract class MiniGameVideoAd extends VideoAd {
       this.loaded();
     });
     ad.onError?.((err) => {
-      console.log("视频广告加载失败：" + this.name);
-      this.enable = false;
+      this.loadFailed(err);
       this.abortPlay?.(err);
     });
+    this.startLoad(ad);
+  }
+
+  /** Asks the host object for a video. */
+  protected startLoad(ad: HostLoadableAd): void {
     quietly(guarded("视频广告加载出错", () => ad.load()));
   }
+
+  /** The host's error event: no video at hand. */
+  protected loadFailed(_err: unknown): void {
+    console.log("视频广告加载失败：" + this.name);
+    this.enable = false;
+  }
+
+  /** The video is on screen, just before the game hears it went to the background. */
+  protected shown(): void {
+    console.log("视频广告展示成功：" + this.name);
+  }
+
+  /** The video could not be shown: no video at hand; a new one is asked for at once. */
+  protected showFailed(ad: HostLoadableAd): void {
+    this.enable = false;
+    this.startLoad(ad);
+  }
+
+  /** The play is over, just before the game hears it came back. */
+  protected returning(): void {}
+
+  /** The player closed the video (after its answer). */
+  protected closed(_ad: HostLoadableAd, _res: CloseResult): void {}
 
   override isReady(): boolean {
     return this.enable && this.platObj !== null;
@@ -55,18 +82,21 @@ export abstract class MiniGameVideoAd extends VideoAd {
       over = true;
       this.abortPlay = null;
       guarded("offClose出错", () => ad.offClose?.(onClose));
-      if (hidden) raiseGameEvent("show");
+      if (hidden) {
+        this.returning();
+        raiseGameEvent("show");
+      }
       callback(watched);
     };
     const onClose = (res: CloseResult) => {
       if (over) return;
       end(res?.isEnded === true);
+      this.closed(ad, res);
     };
     const failed = (err: unknown) => {
       if (over) return;
       console.log("视频广告展示失败：" + this.name + " 错误:" + errorJson(err));
-      this.enable = false;
-      quietly(guarded("视频广告加载出错", () => ad.load()));
+      this.showFailed(ad);
       end(false);
     };
     this.abortPlay = (err) => {
@@ -75,6 +105,20 @@ export abstract class MiniGameVideoAd extends VideoAd {
       end(false);
     };
     ad.onClose?.(onClose);
+    this.showHost(
+      ad,
+      () => {
+        if (over) return;
+        this.shown();
+        hidden = true;
+        raiseGameEvent("hide");
+      },
+      failed,
+    );
+  }
+
+  /** Asks the host to show: `ok` once it is on screen, `failed` when it cannot be (thrown, rejected). */
+  protected showHost(ad: HostLoadableAd, ok: () => void, failed: (err: unknown) => void): void {
     let result: unknown;
     try {
       result = ad.show();
@@ -82,16 +126,7 @@ export abstract class MiniGameVideoAd extends VideoAd {
       failed(e);
       return;
     }
-    whenDone(
-      result,
-      () => {
-        if (over) return;
-        console.log("视频广告展示成功：" + this.name);
-        hidden = true;
-        raiseGameEvent("hide");
-      },
-      failed,
-    );
+    whenDone(result, ok, failed);
   }
 
   /** The host keeps its rewarded video for the whole run. */

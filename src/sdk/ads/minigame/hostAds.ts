@@ -63,9 +63,12 @@ export interface MiniGameAdHost {
 export interface AdHostBinding {
   global: string;
   plat: string;
+  /** The host object where it is not a global (the JKW runtime); the global otherwise. */
+  host?: () => unknown;
 }
 
 export function adHostOf(binding: AdHostBinding): MiniGameAdHost | undefined {
+  if (binding.host) return (binding.host() ?? undefined) as MiniGameAdHost | undefined;
   return hostGlobal<MiniGameAdHost>(binding.global);
 }
 
