@@ -20,6 +20,7 @@ import {
   type Bundle,
 } from "../../src/engine";
 import { registerResourceBundle } from "../../src/resources/ResourceBundle";
+import { sdkRandom } from "../../src/sdk/random";
 import { PARTICLE_PREFABS } from "../../src/resources/prefabs/EffectNames";
 import { PARTICLE_FILES } from "../../src/resources/particles/ParticleFiles";
 import { XListView } from "../../src/toolkit/XListView";
@@ -83,8 +84,20 @@ async function particleScene(root: Node): Promise<void> {
   }
 }
 
+/** A small seeded generator, so every pose draws the same particles and the checks never flake. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /** Restarts every effect, runs it to a moment of its cycle and holds it there. */
 function pose(seconds: number): void {
+  sdkRandom.use(seeded(7));
   for (const { name, particles } of effects) {
     const at = continuous(name) ? Math.max(seconds, 2.5) : seconds;
     for (const p of particles) {
