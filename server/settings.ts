@@ -23,6 +23,8 @@ export interface Settings {
   maxBodyBytes: number;
   /** Time allowed to receive a whole request, in milliseconds. */
   requestTimeoutMs: number;
+  /** Seed of every new run of the game-logic stand-in, for runs that play the same each time; null draws one per run. */
+  runSeed: number | null;
   /** Where the one line per request goes. */
   log: (line: string) => void;
 }
@@ -40,6 +42,7 @@ export const defaultSettings: Readonly<Settings> = {
   raceSecret: "local-race-secret-change-me",
   maxBodyBytes: 256 * 1024,
   requestTimeoutMs: 15000,
+  runSeed: null,
   log: (line) => console.log(line),
 };
 
@@ -72,6 +75,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     raceSecret: textFrom(env, "RACE_SECRET", defaultSettings.raceSecret),
     maxBodyBytes: intFrom(env, "MAX_BODY_BYTES", defaultSettings.maxBodyBytes, 1024, 64 * 1024 * 1024),
     requestTimeoutMs: intFrom(env, "REQUEST_TIMEOUT_MS", defaultSettings.requestTimeoutMs, 100, 600000),
+    runSeed: env.RUN_SEED === undefined || env.RUN_SEED === "" ? null : intFrom(env, "RUN_SEED", 0, 0, 2 ** 32 - 1),
   });
 }
 

@@ -10,6 +10,7 @@ import { Rng } from "../logic/Random";
 import { nextOperation } from "../testing/testkit";
 import { callAccount, post, readReply, startTestServer, TEST_KEY, type Reply } from "../testing/testSupport";
 import { signRace } from "../shared/raceSign";
+import { settingsFromEnv } from "../settings";
 import { RunStore } from "./RunStore";
 import { replayRun } from "./replay";
 import { createGameLogicService, type GameLogicOptions } from "./service";
@@ -394,5 +395,37 @@ describe("lost replies and plain replies", () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe("the run seed setting", () => {
+  it("starts every run from the one seed it names, so two players meet the same first shop", async () => {
+    const server = await startTestServer({ services: [accounts, createGameLogicService()], settings: { runSeed: 31337 } });
+    try {
+      const shops: unknown[] = [];
+      for (let i = 0; i < 2; i++) {
+        const p = await guest(server.url);
+        const first = await call(server.url, "/loadSave", { guide: false, skins: {}, difficulty: 0 }, p);
+        shops.push(first.data.instructions);
+      }
+      expect(shops[1]).toEqual(shops[0]);
+      const seeds = server.db.prepare("SELECT seed FROM gamelogic_runs").all() as { seed: number }[];
+      expect(seeds.map((r) => r.seed)).toEqual([31337, 31337]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [undefined, null],
+    ["", null],
+    ["0", 0],
+    ["4294967295", 4294967295],
+  ])("RUN_SEED %s reads as %s", (raw, seed) => {
+    expect(settingsFromEnv({ RUN_SEED: raw }).runSeed).toBe(seed);
+  });
+
+  it.each(["-1", "4294967296", "1.5", "abc"])("refuses RUN_SEED %s", (raw) => {
+    expect(() => settingsFromEnv({ RUN_SEED: raw })).toThrow(/RUN_SEED/);
   });
 });

@@ -283,7 +283,7 @@ const ROUTES: Readonly<Record<string, RouteHandler>> = {
 };
 
 export function createGameLogicService(options: GameLogicOptions = {}): ServiceModule {
-  const seed = options.seed ?? (() => randomInt(0, 2 ** 32));
+  const drawn = () => randomInt(0, 2 ** 32);
   const hooks = options.hooks ?? SKILLS;
   const isTester = options.isTester ?? (() => false);
   const raceMaxAgeMs = options.raceMaxAgeMs ?? 30 * 60 * 1000;
@@ -291,6 +291,8 @@ export function createGameLogicService(options: GameLogicOptions = {}): ServiceM
     name: "gamelogic",
     migrations: gameLogicMigrations,
     setup(ctx) {
+      const fixed = ctx.settings.runSeed;
+      const seed = options.seed ?? (fixed === null ? drawn : () => fixed);
       const g: GameLogic = { ctx, cat: catalogue(), store: new RunStore(ctx.db, ctx.now), seed, hooks, isTester, raceMaxAgeMs };
       for (const [path, handle] of Object.entries(ROUTES)) {
         envelopeRoute(ctx.router, path, ctx.envelope, (envelope) => {
