@@ -1,8 +1,9 @@
 /**
  * Launch benchmark: the time from navigation to the scene "App" for the built client,
  * served with every service stand-in by one local server, in headless Chromium at
- * 1280 x 720. Each run is a fresh browser context (empty storage: a first launch). Prints
- * the median of 5 runs.
+ * 1280 x 720, and to the cover ready for a press (the account logged in through the login
+ * page, the rule configs answered, the start button on screen). Each run is a fresh
+ * browser context (empty storage: a first launch). Prints the medians of 5 runs.
  */
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -16,6 +17,7 @@ import gameLogic from "../server/gamelogic/service";
 import matchServer from "../server/matchserver/service";
 import { startTestServer } from "../server/testing/testSupport";
 import { launchBrowser, repoRoot } from "../e2e/support/browser";
+import { loginOnPage } from "../e2e/support/loginPage";
 
 const RUNS = 5;
 const outDir = mkdtempSync(join(tmpdir(), "launch-bench-"));
@@ -25,22 +27,30 @@ const server = await startTestServer({ staticDir: outDir, services: [accounts, b
 const browser = await launchBrowser();
 try {
   const times: number[] = [];
+  const ready: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
+    const configs = page.waitForResponse((r) => r.url().includes("getConfigs") && r.ok(), { timeout: 30000 });
+    const login = page.waitForResponse((r) => /\/minigame\/|\/funservice\//.test(r.url()) && r.request().postData() !== null, { timeout: 30000 }).catch(() => null);
     const started = Date.now();
     await page.goto(server.url + "index.html?automation=1");
-    await page.waitForFunction(() => (window as unknown as { __automation?: { scene(): string | null } }).__automation?.scene() === "App", null, {
+    const app = page
+      .waitForFunction(() => (window as unknown as { __automation?: { scene(): string | null } }).__automation?.scene() === "App", null, { timeout: 30000, polling: 10 })
+      .then(() => times.push(Date.now() - started));
+    await loginOnPage(page, "bench" + i + "player", "bench-pass");
+    await Promise.all([app, configs, login]);
+    await page.waitForFunction(() => (window as unknown as { __automation?: { active(p: string): boolean } }).__automation?.active("Canvas/层_封面/中下/按钮_开始") === true, null, {
       timeout: 30000,
       polling: 10,
     });
-    times.push(Date.now() - started);
+    ready.push(Date.now() - started);
     await context.close();
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  console.log(`launch benchmark: navigation to the scene "App", built client with the stand-ins, ${RUNS} first launches`);
-  console.log(`  runs: ${times.map((t) => t + " ms").join(", ")}`);
-  console.log(`  median: ${sorted[Math.floor(RUNS / 2)]} ms   (target: under 2000 ms)`);
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  console.log(`launch benchmark: built client with the stand-ins, ${RUNS} first launches`);
+  console.log(`  to the scene "App": ${times.map((t) => t + " ms").join(", ")}; median ${median(times)} ms   (target: under 2000 ms)`);
+  console.log(`  to the cover ready for a press (logged in, rule configs loaded): ${ready.map((t) => t + " ms").join(", ")}; median ${median(ready)} ms   (target: under 2500 ms)`);
 } finally {
   await browser.close();
   await server.close();

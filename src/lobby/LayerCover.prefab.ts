@@ -38,7 +38,11 @@ function roundButton(name: string, picture: LobbyRoundIcon, caption: string, dot
 }
 
 export default async (assets: PrefabAssets): Promise<PrefabNode> => {
-  const [energy, cookie] = await Promise.all([assets.image("Image/图标/图标_体力_02"), assets.image("Image/图标/图标_饼干_02")]);
+  const [energy, cookie, frame] = await Promise.all([
+    assets.image("Image/图标/图标_体力_02"),
+    assets.image("Image/图标/图标_饼干_02"),
+    assets.image("Image/头像框/头像框_初始"),
+  ]);
   const clips = [fade("封面_开始游戏", [255, 1], [0, 1.12], 0.4), fade("封面_进入", [0, 1.12], [255, 1], 0.4)];
   return layerFrame(
     "层_封面",
@@ -51,7 +55,7 @@ export default async (assets: PrefabAssets): Promise<PrefabNode> => {
       ]),
       corner("中上", { width: 420, height: 120 }, [icon("标题", lobbyFrame("封面标题"), { width: 420, height: 120 })], 6),
       corner("左上", { width: 360, height: 250 }, [
-        avatar(),
+        avatar(frame),
         node("按钮_关注", { x: -126, y: -80, width: 84, height: 88, active: false }, [sprite(lobbyFrame("圆钮_关注")), pressable()], [label("标签", "关注", { y: -40 }, { size: 22 })]),
         node("按钮_客服", { x: -126, y: -80, width: 84, height: 88 }, [sprite(lobbyFrame("圆钮_客服")), pressable(), { type: "XPlatFeedbackButton" }], [label("标签", "客服", { y: -40 }, { size: 22 })]),
         node("按钮_桌面", { x: -30, y: -80, width: 84, height: 88, active: false }, [sprite(lobbyFrame("圆钮_桌面")), pressable()], [

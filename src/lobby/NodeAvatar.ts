@@ -48,6 +48,7 @@ export class NodeAvatar extends Component {
     const nickname = shownNickname(user.昵称, brantorol.getUserInfo().nickname);
     NodeUtils.setNodeLabel(this.node, "昵称", nickname);
     NodeUtils.setNodeActive(this.node, "昵称", nickname !== "");
+    NodeUtils.setNodeActive(this.node, "昵称底", nickname !== "");
     // Without an address the prefab's own picture stays.
     if (user.头像) NodeUtils.setNodeSprite(this.node, "头像", Utils.loadImage(user.头像));
     this.registrationDue = true;
