@@ -5,7 +5,7 @@
  * screens differ only in the names they report under and in what happens around an action,
  * which they pass in as a `PressOptions`.
  */
-import type { SpriteAtlas, SpriteFrame } from "../engine";
+import type { Node, SpriteAtlas, SpriteFrame } from "../engine";
 import { ConfigSkins } from "../progression/ConfigSkins";
 import type { Deal } from "../progression/Deal";
 import { AD } from "../sdk/AD";
@@ -13,6 +13,7 @@ import { brantor } from "../sdk/brantor";
 import { App } from "../shell/App";
 import { GameData } from "../shell/GameData";
 import { Utils } from "../shell/Utils";
+import type { XListView, XListViewItemInfo } from "../toolkit/XListView";
 import { enterTasks } from "./LobbyRoutes";
 
 /** The two kinds these screens sell. */
@@ -114,6 +115,22 @@ export function pickerItemView(s: ItemState): Record<"选中" | "解锁" | "价�
 /** What a press of a picker item asks for: wear it when owned, else obtain it its way. */
 export function pickerAction(s: ItemState, id: string): string {
   return (s.owned ? "使用" : s.fetch) + "_" + id;
+}
+
+/**
+ * Fills a list with the kind's ids from its start (rebuild), or draws every item again in
+ * place, each position with its id, keeping the scroll position.
+ */
+export function fillItemList(list: XListView, kind: ItemKind, rebuild: boolean, draw: (item: Node, id: string, kind: ItemKind) => void): void {
+  const ids = ConfigSkins.list(kind);
+  if (!rebuild) {
+    for (let i = 0; i < list.itemCount(); i++) list.modifyItem(i, ids[i] ?? list.items[i].data);
+    return;
+  }
+  list.clear();
+  list.scrollToLeft();
+  list.registerSetter((info: XListViewItemInfo) => draw(info.nodeItem, String(info.data), kind));
+  for (const id of ids) list.addItem(id);
 }
 
 // ---- pressing an item ---------------------------------------------------------------------

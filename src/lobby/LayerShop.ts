@@ -3,12 +3,11 @@
  * bought with cookies, unlocked by rewarded videos, sent to the medal track, or worn.
  */
 import { Color, Component, registerComponent, type Node } from "../engine";
-import { ConfigSkins } from "../progression/ConfigSkins";
 import { brantor } from "../sdk/brantor";
 import { App } from "../shell/App";
 import { NodeUtils } from "../shell/NodeUtils";
-import { XListView, type XListViewItemInfo } from "../toolkit/XListView";
-import { enterMedals, getConfig, isItemKind, ITEM_KINDS, itemState, pressItem, shopItemView, type ItemKind } from "./CosmeticItems";
+import { XListView } from "../toolkit/XListView";
+import { enterMedals, fillItemList, getConfig, isItemKind, ITEM_KINDS, itemState, pressItem, shopItemView, type ItemKind } from "./CosmeticItems";
 
 /** Seconds between a tab press and the rebuild of the list. */
 const TAB_DELAY = 0.1;
@@ -72,17 +71,7 @@ export class LayerShop extends Component {
   /** With rebuild: the shown kind's items from the start; else every item drawn again in place. */
   refreshList(rebuild: boolean): void {
     const list = NodeUtils.getNodeComponent(this.node, "居中/列表", XListView);
-    if (!list) return;
-    const ids = ConfigSkins.list(this.selType);
-    if (!rebuild) {
-      for (let i = 0; i < list.itemCount(); i++) list.modifyItem(i, ids[i] ?? list.items[i].data);
-      return;
-    }
-    const kind = this.selType;
-    list.clear();
-    list.scrollToLeft();
-    list.registerSetter((info: XListViewItemInfo) => this.refreshItem(info.nodeItem, String(info.data), kind));
-    for (const id of ids) list.addItem(id);
+    if (list) fillItemList(list, this.selType, rebuild, (item, id, kind) => this.refreshItem(item, id, kind));
   }
 
   refreshItem(item: Node, id: string, kind: ItemKind = this.selType): void {

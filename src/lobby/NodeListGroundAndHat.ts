@@ -10,9 +10,9 @@ import { ConfigSkins } from "../progression/ConfigSkins";
 import { brantor } from "../sdk/brantor";
 import { GameData } from "../shell/GameData";
 import { NodeUtils } from "../shell/NodeUtils";
-import { XListView, type XListViewItemInfo } from "../toolkit/XListView";
+import { XListView } from "../toolkit/XListView";
 import {
-  atlasFrame, enterMedals, getConfig, isItemKind, ITEM_KINDS, itemState, pickerAction, pickerItemView, pressItem, type ItemKind,
+  atlasFrame, enterMedals, fillItemList, getConfig, isItemKind, ITEM_KINDS, itemState, pickerAction, pickerItemView, pressItem, type ItemKind,
 } from "./CosmeticItems";
 
 /** Seconds between a tab press and the redraw. */
@@ -90,17 +90,7 @@ export class NodeListGroundAndHat extends Component {
   /** Redraws the shown kind's list in place, or fills it the first time. */
   refreshList(): void {
     const list = this.listOf(this.selType);
-    if (!list) return;
-    const ids = ConfigSkins.list(this.selType);
-    if (list.itemCount() > 0) {
-      for (let i = 0; i < list.itemCount(); i++) list.modifyItem(i, ids[i] ?? list.items[i].data);
-      return;
-    }
-    const kind = this.selType;
-    list.clear();
-    list.scrollToLeft();
-    list.registerSetter((info: XListViewItemInfo) => this.refreshItem(info.nodeItem, String(info.data), kind));
-    for (const id of ids) list.addItem(id);
+    if (list) fillItemList(list, this.selType, list.itemCount() === 0, (item, id, kind) => this.refreshItem(item, id, kind));
   }
 
   refreshItem(item: Node, id: string, kind: ItemKind = this.selType): void {

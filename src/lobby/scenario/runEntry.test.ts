@@ -5,66 +5,21 @@
  * played on the same record.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import accounts from "../../../server/accounts/service";
 import type { RunningServer } from "../../../server/app";
-import bi from "../../../server/bi/service";
-import codeLogin from "../../../server/codelogin/service";
-import conversion from "../../../server/conversion/service";
-import gameLogic from "../../../server/gamelogic/service";
-import { startTestServer } from "../../../server/testing/testSupport";
-import { installGlobals } from "../../sdk/testing/fakeGlobals";
-import { FakeMiniGameHost } from "../../sdk/testing/FakeMiniGameHost";
+import { boot as launchOn, disposeLaunch, startLaunchServices, stopLaunchServices, ttHost, type Launched } from "../../shell/testing/launchHarness";
 
 const DAY1 = Date.UTC(2027, 2, 1, 2, 0, 0);
 const SAVE_KEY = "__brantor_save_doc";
 const GAME_PATHS = /\/(getConfigs|loadSave|doOperation|updateInfo|startRace|revive|enterendless)\?/;
-const ENV_KEYS = [
-  "VITE_ONLINE_SERVICE_URL",
-  "VITE_LOGIN_SERVICE_URL",
-  "VITE_BI_LOG_STORE_URL",
-  "VITE_BI_REMOTE_CONFIG_URL",
-  "VITE_CONVERSION_URL",
-  "VITE_GAME_SERVICE_URL",
-  "VITE_GAME_SERVICE_URL_BYTEDANCE",
-];
 
 let server: RunningServer;
-beforeAll(async () => {
-  server = await startTestServer({ services: [accounts, codeLogin, conversion, bi, gameLogic] });
-  const base = server.url;
-  Object.assign(process.env, {
-    VITE_ONLINE_SERVICE_URL: base.slice(0, -1),
-    VITE_LOGIN_SERVICE_URL: base.slice(0, -1),
-    VITE_BI_LOG_STORE_URL: base + "logstores/",
-    VITE_BI_REMOTE_CONFIG_URL: base + "gameJSConfig/h5games/",
-    VITE_CONVERSION_URL: base + "outer/wechat/applet/token/1000001",
-    VITE_GAME_SERVICE_URL: base,
-    VITE_GAME_SERVICE_URL_BYTEDANCE: base,
-  });
-});
-afterAll(async () => {
-  for (const k of ENV_KEYS) delete process.env[k];
-  await server.close();
-});
+beforeAll(async () => void (server = await startLaunchServices()));
+afterAll(() => stopLaunchServices(server));
+afterEach(disposeLaunch);
 
-let restoreGlobals = () => {};
-let current: Game | null = null;
-afterEach(() => {
-  current?.tg.dispose();
-  current = null;
-  restoreGlobals();
-  restoreGlobals = () => {};
-  vi.restoreAllMocks();
-});
-
-type Modules = {
-  engine: typeof import("../../engine");
-  archive: typeof import("../../shell/Archive");
+type Lobby = {
   app: typeof import("../../shell/App");
   data: typeof import("../../shell/GameData");
-  configs: typeof import("../../shell/Configs");
-  online: typeof import("../../sdk/BrantorOnline");
-  model: typeof import("../../match/model/MiddleWare");
   remote: typeof import("../../match/model/MiddleWareRemote");
   match: typeof import("../LayerMatch");
   shop: typeof import("../LayerShop");
@@ -72,9 +27,10 @@ type Modules = {
   driver: typeof import("../testing/lobbyDriver");
 };
 
-interface Game extends Modules {
+interface Game extends Lobby {
+  launched: Launched;
   tg: import("../../engine").TestGame;
-  host: FakeMiniGameHost;
+  configs: Launched["configs"];
   toasts: string[];
   pages: string[];
   loads: import("../../match/model/MiddleWare").LoadSaveOptions[];
@@ -90,52 +46,35 @@ interface Game extends Modules {
   stored(): Record<string, any>;
 }
 
-/** A fresh process on the host: the launch, then the App with stand-ins of the screens not here. */
-async function boot(host = new FakeMiniGameHost("tt").remove("request")): Promise<Game> {
-  current?.tg.dispose();
-  restoreGlobals();
-  restoreGlobals = installGlobals({ tt: host });
-  vi.resetModules();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  const m: Modules = {
-    engine: await import("../../engine"),
-    archive: await import("../../shell/Archive"),
+/** A fresh process on a ByteDance host, launched; then the App with a stand-in of the game layer. */
+async function boot(): Promise<Game> {
+  const host = ttHost();
+  const l = await launchOn(host, DAY1);
+  const m: Lobby = {
     app: await import("../../shell/App"),
     data: await import("../../shell/GameData"),
-    configs: await import("../../shell/Configs"),
-    online: await import("../../sdk/BrantorOnline"),
-    model: await import("../../match/model/MiddleWare"),
     remote: await import("../../match/model/MiddleWareRemote"),
     match: await import("../LayerMatch"),
     shop: await import("../LayerShop"),
     standIns: await import("../testing/standIns"),
     driver: await import("../testing/lobbyDriver"),
   };
-  const { installBindings } = await import("../../shell/bindings");
-  const { launch } = await import("../../shell/launch");
-  const tg = m.engine.createTestGame({ frameMs: 100, startTime: DAY1, rethrow: false });
+  const tg = l.tg;
   const g: Game = {
     ...m,
+    launched: l,
     tg,
-    host,
+    configs: l.configs,
     toasts: [],
     pages: [],
     loads: [],
     reached: [],
     down: false,
-    async until(done, ms = 60000) {
-      for (let t = 0; t < ms && !done(); t += 100) {
-        await tg.step(100);
-        await new Promise((r) => setTimeout(r, 2));
-      }
-      return done();
-    },
+    until: (done, ms) => l.until(done, ms),
     find: (path) => tg.find("Canvas/" + path),
     tap: (path) => tg.tap("Canvas/" + path),
     text: (path) => m.driver.labelOf(tg.find("Canvas/" + path)),
-    runs: () => server.db.prepare("SELECT state FROM gamelogic_runs WHERE uid = ? ORDER BY id").all(m.online.brantorol.id) as { state: string }[],
+    runs: () => server.db.prepare("SELECT state FROM gamelogic_runs WHERE uid = ? ORDER BY id").all(l.online.brantorol.id) as { state: string }[],
     stored: () => JSON.parse(host.storage.get(SAVE_KEY) ?? "null"),
   };
   const real = globalThis.fetch;
@@ -152,10 +91,8 @@ async function boot(host = new FakeMiniGameHost("tt").remove("request")): Promis
     g.loads.push(o);
     return load.call(this, o);
   });
-  installBindings();
-  await launch();
-  current = g;
-  expect(await g.until(() => m.engine.director.getScene()?.name === "App" && m.online.brantorol.isLogined() && !!m.app.App.getInstance() && m.archive.Archive.getInstance().loadEnd && !!m.app.App.getInstance()?.layerCover)).toBe(true);
+  const ready = () => l.scene() === "App" && l.online.brantorol.isLogined() && l.archive.Archive.getInstance().loadEnd && !!m.app.App.getInstance()?.layerCover;
+  expect(await g.until(ready)).toBe(true);
   const app = m.app.App.getInstance()!;
   const pageOpen = app.pageOpen.bind(app);
   vi.spyOn(app, "pageOpen").mockImplementation((name, type) => (g.pages.push(name), pageOpen(name, type)));
@@ -163,8 +100,7 @@ async function boot(host = new FakeMiniGameHost("tt").remove("request")): Promis
   vi.spyOn(app, "showToast").mockImplementation((t, f) => (g.toasts.push(t), showToast(t, f)));
   // The game layer replays the run elsewhere: here its stand-in shows that the run's first state arrived.
   m.standIns.registerStandInComponents();
-  const data = m.data.GameData;
-  data.prefabs["层_游戏"] = new m.engine.Prefab(m.standIns.STAND_IN_PREFABS.层_游戏(), "层_游戏");
+  m.data.GameData.prefabs["层_游戏"] = new l.engine.Prefab(m.standIns.STAND_IN_PREFABS.层_游戏(), "层_游戏");
   return g;
 }
 
