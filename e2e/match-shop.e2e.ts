@@ -87,7 +87,7 @@ async function itemBox(page: Page, list: string, index: number, designWidth: num
 }
 const pickerItem = (page: Page, kind: string, index: number) => itemBox(page, P + "列表/列表_" + kind, index, 700, 130, 8);
 const shopItem = async (page: Page, index: number) => {
-  const b = await itemBox(page, S + "居中/列表", index, 1120, 204, 16);
+  const b = await itemBox(page, S + "居中/列表", index, 1112, 204, 16);
   return { ...b, height: (b.height * 340) / 204, y: b.y - (b.height * 136) / 408 };
 };
 /** A shop item's bottom button, where its four buttons share one place. */

@@ -42,7 +42,7 @@ export default async (assets: PrefabAssets): Promise<PrefabNode> => {
         panel("底板", { y: -65, width: 1180, height: 420 }, [], "面板"),
         tab("按钮_礼帽", "礼帽", -115),
         tab("按钮_背景", "背景", 115),
-        node("列表", { y: -65, width: 1120, height: 380 }, [
+        node("列表", { y: -65, width: 1112, height: 380 }, [
           { type: "XListView", props: { horizontal: true, itemWidth: SHOP_ITEM.width, itemHeight: SHOP_ITEM.height, spacing: 16, prefabItem: item } },
         ]),
       ]),
