@@ -99,6 +99,17 @@ describe("ConfigGift single gifts and tables", () => {
     for (const key of keys) expect(ConfigGift[name](key)).toBeUndefined();
   });
 
+  it.each([
+    [-3, 0],
+    [11, 10],
+    [Infinity, 10],
+    [NaN, 0],
+    [4.7, 4],
+    [7, 7],
+  ])("settles %d cups as %d", (cups, held) => {
+    expect(ConfigGift.settleFor(cups)).toEqual(ConfigGift.settle(held));
+  });
+
   it("hands out copies: doubling a settlement leaves the table alone", () => {
     const row = ConfigGift.settle(10)!;
     row.领取[1] *= 2;

@@ -119,6 +119,14 @@ export const ConfigGift = {
   settle(cups: number): SettleRow | undefined {
     return row(settleTable, cups);
   },
+  /**
+   * The settle row of a cup count held within 0 to 10, so every run settles, whatever count
+   * it ended with; a count that is no number settles as 0 cups.
+   */
+  settleFor(cups: number): SettleRow {
+    const held = Number.isNaN(cups) ? 0 : Math.min(settleTable.length - 1, Math.max(0, Math.floor(cups)));
+    return row(settleTable, held)!;
+  },
   /** Friends invited, 1 to 5. */
   invite(milestone: number): InviteRow | undefined {
     return row(inviteTable, milestone);
