@@ -122,6 +122,19 @@ export class NativeFeedsAd extends FeedsAd {
     this.closeAd();
   }
 
+  /** The host's load answer: its first record, which starts a new ad's click state; null when the list is empty. */
+  protected loadedRecord(res: unknown): NativeAdRecord | null {
+    console.log("原生广告加载成功：" + this.name);
+    const list = (res as { adList?: unknown } | null)?.adList;
+    const first = Array.isArray(list) ? list[0] : null;
+    if (!first || typeof first !== "object") return null;
+    const record = first as NativeAdRecord;
+    this.clickReported = false;
+    this.clicked = false;
+    console.log("id:" + record.adId);
+    return record;
+  }
+
   /** Closes the open view; its callback is called once. */
   closeAd(): void {
     if (!this.nodeAd) return;

@@ -7,7 +7,7 @@
 import { clock, FakeClock, Platform, sys } from "../../engine";
 import type BrantorApp from "../BrantorApp";
 import { hostTimers } from "../hostTimers";
-import { MemoryStorage } from "../LocalStorage";
+import { MemoryStorage, type KeyValueStorage } from "../LocalStorage";
 import { FakeHostTimers } from "./FakeHostTimers";
 import { installGlobals } from "./fakeGlobals";
 import { RecordingHost } from "./FakeMiniGameHost";
@@ -145,10 +145,16 @@ export interface OnQuickGame<A> {
  * kind set to match and the SDK's clock and timers fake; `script` prepares the host
  * before the adapter is made.
  */
-export function onQuickGame<A extends BrantorApp>(flavour: QuickGameFlavour, Adapter: new () => A, script?: (host: FakeQuickGameHost) => void): OnQuickGame<A> {
+export function onQuickGame<A extends BrantorApp>(
+  flavour: QuickGameFlavour,
+  Adapter: new () => A,
+  script?: (host: FakeQuickGameHost) => void,
+  storage: KeyValueStorage = new MemoryStorage(),
+): OnQuickGame<A> {
   const host = new FakeQuickGameHost(flavour);
   script?.(host);
-  const undoGlobals = installGlobals({ qg: host });
+  // The runtime's localStorage, there before the adapter is made (Huawei reads its consent then).
+  const undoGlobals = installGlobals({ qg: host, localStorage: storage });
   const platform = sys.platform;
   sys.platform = KINDS[flavour];
   const previous = clock.source;
@@ -157,7 +163,6 @@ export function onQuickGame<A extends BrantorApp>(flavour: QuickGameFlavour, Ada
   const timers = new FakeHostTimers(fake);
   hostTimers.use(timers);
   const b = new Adapter();
-  b.useLocalStorage(new MemoryStorage());
   let restored = false;
   return {
     host,

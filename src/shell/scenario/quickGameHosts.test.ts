@@ -1,7 +1,8 @@
 /**
  * The phone makers' quick-game hosts through the whole launch, headless against the real
  * stand-ins: the OPPO and Xiaomi logins reaching one account, or a guest when the host's
- * answer names nobody; vivo's guest and its rewarded video's gap.
+ * answer names nobody; vivo's guest and its rewarded video's gap; Huawei's remote switches,
+ * forced login and privacy consent.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { writeServerConfigs } from "../../../server/accounts/service";
@@ -25,6 +26,14 @@ const QUICK_GAME_ENTRIES: SdkConfig[] = [
   { name: "oppo小程序", appid: "oppo-app", params: { package: "com.example.pets" }, ads: [{ name: "通用video", type: "video", id: "oppo-video" }] },
   { name: "小米小程序", appid: "mi-app", ads: [{ name: "通用video", type: "video", id: "mi-video" }] },
   { name: "vivo小程序", appid: "vivo-app", ads: [{ name: "通用video", type: "video", id: "vivo-video" }] },
+  {
+    name: "华为小程序",
+    appid: "hw-app",
+    ads: [
+      { name: "通用插屏", type: "interstitial", id: "hw-insert" },
+      { name: "原生", type: "feeds", id: "hw-native" },
+    ],
+  },
 ];
 
 /** A quick-game host of that maker with its own storage, booted with the entries above. */
@@ -100,5 +109,43 @@ describe("vivo through the launch", () => {
     await l.tg.step(brantor_config.vivo视频播放间隔限制 * 1000);
     expect(await play(true)).toEqual([true]);
     expect(video.callsOf("show")).toHaveLength(2);
+  });
+});
+
+describe("Huawei through the launch", () => {
+  afterEach(() => writeServerConfigs(server.db, {}));
+  const DIALOG = "brantor原生广告层/隐私政策弹窗";
+
+  it("the server's switches turn on test mode and the scale before the ads are made; the login recovers after two refusals; the consent survives a restart", async () => {
+    writeServerConfigs(server.db, { "华为广告测试_3.0.0": true, "原生关闭按钮缩放_3.0.0": 1.3 });
+    const storage = new FakeStorage();
+    const host = new FakeQuickGameHost("huawei");
+    host.gameLoginAnswers = [{ fail: [1, "拒绝"] }, { fail: [1, "拒绝"] }, { ok: {} }];
+    let l = await quickGameBoot(host, storage);
+    const b = l.sdk.brantor as unknown as { plat: string; huaweiLogined: boolean; feedsCloseButtonScale: number; isPrivacyAgreed(): boolean };
+    expect(b.plat).toBe("huawei");
+    expect(host.ads).toHaveLength(0);
+    expect(await l.until(() => host.adsOf("interstitial").length > 0)).toBe(true);
+    expect(host.adsOf("interstitial")[0].options.adUnitId).toBe("testb4znbuh3n2");
+    expect(b.feedsCloseButtonScale).toBe(1.3);
+
+    for (let refusal = 1; refusal <= 2; refusal++) {
+      expect(await l.until(() => host.callsOf("showModal").length === refusal, 5000)).toBe(true);
+      host.confirmModal();
+    }
+    expect(await l.until(() => b.huaweiLogined, 5000)).toBe(true);
+    expect([host.callsOf("gameLogin").length, host.callsOf("showModal").length]).toEqual([3, 2]);
+    // No online account on this host.
+    expect(l.online.brantorol.isLogined()).toBe(false);
+
+    expect(await l.until(() => !!l.tg.find(DIALOG), 5000)).toBe(true);
+    expect(l.engine.input.tapNode(l.tg.get(DIALOG + "/面板/同意"))).toBe(true);
+    await l.tg.step(100);
+    expect([l.tg.find(DIALOG), b.isPrivacyAgreed()]).toEqual([null, true]);
+
+    l = await quickGameBoot(new FakeQuickGameHost("huawei"), storage);
+    await l.until(() => l.scene() === "App", 20000);
+    expect((l.sdk.brantor as unknown as { isPrivacyAgreed(): boolean }).isPrivacyAgreed()).toBe(true);
+    expect(l.tg.find(DIALOG)).toBeNull();
   });
 });

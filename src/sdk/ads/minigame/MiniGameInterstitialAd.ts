@@ -10,13 +10,11 @@ export abstract class MiniGameInterstitialAd extends InterstitialAd {
 
   override load(): void {
     if (!onHostOf(this.binding)) return;
-    const ad = guarded("创建插屏出错", () => adHostOf(this.binding)?.createInterstitialAd?.({ adUnitId: this.config.id }) ?? null);
-    if (!ad) {
-      console.log("创建插屏失败");
-      return;
-    }
+    const ad = guarded("创建插屏出错", () => adHostOf(this.binding)?.createInterstitialAd?.({ adUnitId: this.unitId }) ?? null);
+    this.created(!!ad);
+    if (!ad) return;
     this.platObj = ad;
-    ad.onLoad?.(() => this.loaded());
+    ad.onLoad?.((res) => this.hostLoaded(res));
     ad.onError?.((err) => {
       console.log("插屏广告加载失败：" + this.name + " 错误:" + errorJson(err));
       this.enable = false;
@@ -27,6 +25,21 @@ export abstract class MiniGameInterstitialAd extends InterstitialAd {
       quietly(guarded("插屏广告加载出错", () => ad.load()));
     });
     quietly(guarded("插屏广告加载出错", () => ad.load()));
+  }
+
+  /** The host's unit the ad is made for. */
+  protected get unitId(): string {
+    return this.config.id;
+  }
+
+  /** The host's load event, with what it carries. */
+  protected hostLoaded(_answer: unknown): void {
+    this.loaded();
+  }
+
+  /** Whether the host made the ad, for the console. */
+  protected created(made: boolean): void {
+    if (!made) console.log("创建插屏失败");
   }
 
   override isReady(): boolean {
