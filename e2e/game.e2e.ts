@@ -1,48 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./support/browser";
-import { startGamePageServer, type GamePageServer } from "./support/gamePage";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { active, press, rect, useGamePages, type Box } from "./support/gameLayerTest";
 import { settle } from "./support/harness";
 
-interface Handle {
-  rect(path: string): { x: number; y: number; width: number; height: number } | null;
-  active(path: string): boolean;
-  text(path: string): string | null;
-}
 type Game = { selectGoods(p: number): void; animalPlaces(): number[]; battle(): void };
 
-let server: GamePageServer;
-let browser: Browser;
-beforeAll(async () => {
-  server = await startGamePageServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
+const pages = useGamePages();
 const L = "Canvas/层_游戏/";
-const rect = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __automation: Handle }).__automation.rect(p), path);
-const active = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __automation: Handle }).__automation.active(p), path);
-
-async function open(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => m.type() === "error" && !/favicon/.test(m.location().url) && errors.push(m.text()));
-  await page.goto(server.url + "e2e/pages/game.html?automation=1");
-  await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, null, { timeout: 30000 });
-  return { page, errors };
-}
-
-async function press(page: Page, path: string): Promise<void> {
-  const r = await rect(page, path);
-  expect(r, path).not.toBeNull();
-  await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
-}
-
-type Box = { x: number; y: number; width: number; height: number };
+const open = (width: number, height: number) => pages.open("e2e/pages/game.html?automation=1", width, height);
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 describe("the game layer over a run of the stand-in", () => {

@@ -4,36 +4,19 @@
  * cards are placed from it (the replay will do that on the real road). `window.__game`
  * selects a shop place and switches to a battle of the team against its mirror image.
  */
-import { assetManager, director, Director, installAutomationIfAsked, Prefab, SpriteAtlas, startBrowser, type Bundle, type Node } from "../../src/engine";
+import { director, Director, type Node } from "../../src/engine";
 import { GameEffect } from "../../src/battle/GameEffect";
 import { InstAnimalDied, InstSubRoundAttack } from "../../src/match/protocol/Instructions";
-import { LayerGame } from "../../src/battle/LayerGame";
 import { NodeAnimal } from "../../src/battle/NodeAnimal";
-import { placeCards } from "../../src/battle/testing/placeCards";
 import { MAnimal } from "../../src/match/model/MiddleWare";
-import { MiddleWareRemote } from "../../src/match/model/MiddleWareRemote";
-import { EFFECT_PREFAB_NAMES, GAME_ATLAS_PATH, layerFrame, registerResourceBundle } from "../../src/resources";
-import { brantorol } from "../../src/sdk/BrantorOnline";
-import { App } from "../../src/shell/App";
-import makeAppScene from "../../src/shell/App.prefab";
-import { installBindings } from "../../src/shell/bindings";
+import type { MiddleWareRemote } from "../../src/match/model/MiddleWareRemote";
 import { Configs } from "../../src/shell/Configs";
-import { GameData } from "../../src/shell/GameData";
 import { MsgShopGoodsSelected } from "../../src/shell/Messages";
 import { NodeUtils } from "../../src/shell/NodeUtils";
 import { Utils } from "../../src/shell/Utils";
 import Messager from "../../src/toolkit/Messager";
 import { XInstancer } from "../../src/toolkit/XInstancer";
-
-const layer = () => LayerGame.getInstance()!;
-
-function hud(m: MiddleWareRemote): void {
-  const ui = layer().nodeUIPrepare;
-  NodeUtils.setNodeLabel(ui, "左上/金币/root/数值", m.team1.coin);
-  NodeUtils.setNodeLabel(ui, "左上/生命/数值", m.team1.life);
-  NodeUtils.setNodeLabel(ui, "左上/奖杯/数值", m.team1.cup);
-  NodeUtils.setNodeLabel(ui, "中上/局数", "第" + m.round + "局");
-}
+import { enterGameLayer, layer, loadGameLayerResources, loadRun, markReady } from "./gameLayerPage";
 
 function battle(m: MiddleWareRemote): void {
   const l = layer();
@@ -116,35 +99,10 @@ async function benchBattle(m: MiddleWareRemote, frames: number): Promise<{ media
 }
 
 async function main(): Promise<void> {
-  installBindings();
-  startBrowser(document.getElementById("game") as HTMLCanvasElement);
-  installAutomationIfAsked(() => director.getTotalFrames());
-  registerResourceBundle();
-  const bundle = (await assetManager.loadBundle("Resource")).asset as Bundle;
-  GameData.resource = bundle;
-  GameData.atlasGame = (await bundle.load(GAME_ATLAS_PATH, SpriteAtlas)).asset;
-  for (const name of EFFECT_PREFAB_NAMES) GameData.prefabs[name] = (await bundle.load("Prefab/粒子/" + name, Prefab)).asset;
-  for (const path of ["Prefab/层_游戏", "Prefab/层_通知", "Prefab/节点/备战_动物食物", "Prefab/节点/对战_动物食物"]) {
-    GameData.prefabs[path.slice(path.lastIndexOf("/") + 1)] = (await bundle.load(path, Prefab)).asset;
-  }
-  GameData.prefabs["层_封面"] = new Prefab(layerFrame("层_封面", []), "层_封面");
+  await loadGameLayerResources();
   Configs.GM.备战免费动物食物列表 = true;
-
-  await brantorol.loginAsGuest();
-  const m = new MiddleWareRemote();
-  await m.loadConfigs();
-  await m.loadSave({ forceReset: true, guide: false, skins: {}, difficulty: 0 });
-  while (m.instructionsCount > 0) m.popInstruction();
-
-  director.registerScene("App", () => new Prefab(makeAppScene(), "App"));
-  await director.loadScene("App");
-  // After the App's own start, which opens the cover.
-  const loadedAt = director.getTotalFrames();
-  while (director.getTotalFrames() < loadedAt + 3) await new Promise((r) => requestAnimationFrame(r));
-  App.getInstance()!.enterGame();
-  placeCards(layer(), m);
-  hud(m);
-  layer().refresh();
+  const m = await loadRun(false);
+  await enterGameLayer(m);
 
   (window as unknown as { __game: unknown }).__game = {
     selectGoods(place: number) {
@@ -158,8 +116,7 @@ async function main(): Promise<void> {
     battle: () => battle(m),
     benchBattle: (frames: number) => benchBattle(m, frames),
   };
-  const ready = () => (director.getTotalFrames() > 3 ? ((window as unknown as { __ready: boolean }).__ready = true) : requestAnimationFrame(ready));
-  ready();
+  markReady();
 }
 
 void main();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { rect } from "../engine";
-import { bubbleLayout, bubblePoint, bubbleRichText, bubbleTopInset, maskWindow, textCentred } from "./GuideLayout";
+import { bubbleLayout, bubblePoint, bubbleRichText, bubbleTopInset, keepBubbleOnScreen, maskWindow, textCentred } from "./GuideLayout";
 
 describe("the tutorial bubble", () => {
   it("joins its runs into colour markup without separators", () => {
@@ -39,5 +39,18 @@ describe("the highlight window", () => {
     [-1, { x: 15, y: -30 }],
   ])("direction %i puts the bubble on that edge, plus its offset", (direction, at) => {
     expect(bubblePoint({ x: 5, y: 70 }, 200, direction, { x: 10, y: 0 })).toEqual(at);
+  });
+});
+
+describe("the bubble on screen", () => {
+  const screen = { width: 1280, height: 720 };
+  it.each([
+    ["inside, it stays", { x: 0, y: 0 }, 1, { x: 0, y: 0 }],
+    ["past the left edge, its pet comes back in", { x: -500, y: 0 }, 1, { x: -327, y: 0 }],
+    ["past the right edge", { x: 600, y: 0 }, -1, { x: 402, y: 0 }],
+    ["growing up past the top", { x: 0, y: 300 }, 1, { x: 0, y: 232 }],
+    ["growing down past the bottom", { x: 0, y: -300 }, -1, { x: 0, y: -232 }],
+  ])("%s", (_name, at, direction, fit) => {
+    expect(keepBubbleOnScreen(at, 120, direction, screen)).toEqual(fit);
   });
 });

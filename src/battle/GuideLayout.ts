@@ -55,3 +55,21 @@ export function maskWindow(box: Rect, offset: { x: number; y: number; width: num
 export function bubblePoint(centre: Vec2Like, windowHeight: number, direction: number, offset: Vec2Like): { x: number; y: number } {
   return { x: centre.x + offset.x, y: centre.y + (windowHeight / 2) * direction + offset.y };
 }
+
+/** How far the bubble reaches from its point: its pet sticks out on the left. */
+export const BUBBLE_REACH = { left: 305, right: 230 } as const;
+/** Room kept between the bubble and the screen's edge. */
+const EDGE = 8;
+
+/**
+ * The bubble's point moved just enough that the whole bubble stays on a screen of that size
+ * (centred on the page's origin), so its text is never cut off.
+ */
+export function keepBubbleOnScreen(at: Vec2Like, height: number, direction: number, screen: { width: number; height: number }): { x: number; y: number } {
+  const clamp = (v: number, lo: number, hi: number) => (lo > hi ? (lo + hi) / 2 : Math.min(hi, Math.max(lo, v)));
+  const x = clamp(at.x, -screen.width / 2 + BUBBLE_REACH.left + EDGE, screen.width / 2 - BUBBLE_REACH.right - EDGE);
+  const below = direction === 1 ? 0 : height;
+  const above = direction === 1 ? height : 0;
+  const y = clamp(at.y, -screen.height / 2 + below + EDGE, screen.height / 2 - above - EDGE);
+  return { x, y };
+}

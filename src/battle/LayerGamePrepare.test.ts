@@ -237,7 +237,7 @@ describe("drags", () => {
     expect(ghost.children.filter((c) => c.isValid).map((c) => c.name)).toEqual(["图标"]);
     expect(b.layer.prepare.shopGoodsNodes[0]!.opacity).toBe(100);
     expect(b.layer.node.getChildByPath(`${P}上阵队列/箭头/插入3`)!.color).toMatchObject({ r: 0, g: 0, b: 0 });
-    expect(b.layer.node.getChildByPath(`${P}食物导向`)!.active).toBe(true);
+    expect(b.layer.node.getChildByPath(`${P}食物导向`)!.active).toBe(false); // the path is a food's
     input.touchEnd(7, to.x, to.y);
     await b.game.stepFrames(2);
     expect(b.takeSent()).toEqual([expect.objectContaining({ type: OperationType.购买商品, goodsIndex: 0, dstIndex: 3 })]);
@@ -257,6 +257,21 @@ describe("drags", () => {
     await b.game.stepFrames(2);
     expect(b.takeSent()).toEqual(sent.map((s) => expect.objectContaining(s)));
     expect(sel()).toEqual(selection);
+  });
+
+  it("a dragged food draws its path of dots towards the finger, and takes it down on release", async () => {
+    b.arrange([null, null, null, null, null, food("苹果")], [animal("鱼")]);
+    const from = b.centre(shopArea(5));
+    const to = b.centre(slotArea(0));
+    input.touchStart(7, from.x, from.y);
+    input.touchMove(7, to.x, to.y);
+    const path = b.layer.node.getChildByPath(`${P}食物导向`)!;
+    const dots = path.children.filter((c) => c.isValid && c.opacity === 255);
+    expect(path.active).toBe(true);
+    expect(dots.length).toBeGreaterThan(3);
+    expect(dots.length).toBeLessThanOrEqual(20);
+    input.touchEnd(7, to.x, to.y);
+    expect(path.active).toBe(false);
   });
 
   it("a team animal dragged away and back onto its own slot is deselected", async () => {

@@ -9,14 +9,14 @@ export class NodeFoodPath extends Component {
   /** Spare dots; made on first use from the template. */
   pool: NodePool | null = null;
 
-  /** Draws the path towards a world point. */
+  /** Draws the path towards a world point while the guide is up (the HUD raises it for a selected food). */
   show(location: Vec2Like): void {
+    if (!this.node.activeInHierarchy) return;
     const dots = pathDots(this.node.convertToNodeSpaceAR(location));
     dots.forEach((p, i) => this.getCell(i).setPosition(p.x, p.y));
     // Dots past the end of a shorter path go back to the pool.
     const children = this.node.children;
     for (let i = children.length - 1; i >= dots.length; i--) this.pool?.put(children[i]);
-    this.node.active = true;
   }
 
   /** Every dot transparent and the guide off. */

@@ -23,7 +23,7 @@ import { NodeUtils } from "../shell/NodeUtils";
 import { Utils } from "../shell/Utils";
 import { ConfigGuide, GUIDE, type GuideStep } from "./ConfigGuide";
 import { liveGameLayer, type GameLayerLike } from "./currentGameLayer";
-import { bubbleLayout, bubblePoint, bubbleRichText, bubbleTopInset, maskWindow, textCentred } from "./GuideLayout";
+import { bubbleLayout, bubblePoint, bubbleRichText, bubbleTopInset, keepBubbleOnScreen, maskWindow, textCentred } from "./GuideLayout";
 
 /** Seconds the finger holds at each end of its path. */
 const FINGER_HOLD = 0.5;
@@ -121,10 +121,15 @@ export class PageGuidePrepare extends Component {
     board.anchorY = l.anchorY;
     container.anchorY = l.anchorY;
     container.y = l.containerY;
+    // The text is laid out again from the container's new anchor.
+    layout?.updateLayout();
     NodeUtils.setNodePosition(root, "说明/按钮", NodeUtils.findNode(root, "说明/按钮")?.x ?? 0, l.buttonY);
     NodeUtils.setNodePosition(root, "说明/宠物", NodeUtils.findNode(root, "说明/宠物")?.x ?? 0, l.petY);
     const shown = NodeUtils.findNode(root, "说明");
-    if (shown) tween(shown).to(LAYOUT_SETTLE, { scale: 1 }).start();
+    if (!shown) return;
+    const fit = keepBubbleOnScreen(shown.getPosition(), l.height, dir, { width: root.width, height: root.height });
+    shown.setPosition(fit.x, fit.y);
+    tween(shown).to(LAYOUT_SETTLE, { scale: 1 }).start();
   }
 
   /** The clear window over the row's node, the dimming around it, and the bubble against its edge. */
