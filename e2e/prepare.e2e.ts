@@ -75,8 +75,7 @@ describe("the prepare phase by mouse", () => {
     s = await until(page, (x) => x.team[2] === "蚂蚁:2" && x.team[0] === null, "the ant moved");
     await press(page, slot(2));
     await press(page, L + "备战/UI/左下/按钮_出售");
-    s = await until(page, (x) => x.team[2] === null, "the ant sold");
-    expect(s.coin).toBeGreaterThan(0);
+    s = await until(page, (x) => x.team[2] === null && x.coin > 0, "the ant sold for a coin or more");
     await press(page, shop(0));
     await settle(page, 3);
     await press(page, L + "备战/UI/左下/按钮_冻结");
