@@ -58,9 +58,8 @@ describe("the lobby screens", () => {
       for (const p of paths) {
         const r = await rect(page, p);
         expect(r, p).not.toBeNull();
-        // The medal list reaches the screen's right edge by its rule, under the mask on wide screens.
-        const whole = p.endsWith("列表_勋章") ? { ...r!, width: Math.min(r!.width, width / 2 + 800 * (height / 720) - r!.x) } : r!;
-        expect(inside(whole, width, height), `${p} inside the shown area`).toBe(true);
+        expect(inside(r!, width, height), `${p} inside the shown area`).toBe(true);
+        // The medal list reaches the right edge of the shown area.
         if (p.endsWith("列表_勋章")) expect(r!.x + r!.width).toBeGreaterThanOrEqual(Math.min(width, width / 2 + 800 * (height / 720)) - 1);
         boxes.push(r!);
       }

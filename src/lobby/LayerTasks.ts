@@ -6,6 +6,7 @@
 import { Component, instantiate, Node, ProgressBar, registerComponent, view, type EventTouch } from "../engine";
 import { ConfigTasks, type TaskListKind } from "../progression/ConfigTasks";
 import type { Deal } from "../progression/Deal";
+import { SHOWN_AREA } from "../resources";
 import { AD } from "../sdk/AD";
 import { App } from "../shell/App";
 import { GameData } from "../shell/GameData";
@@ -67,7 +68,8 @@ export class LayerTasks extends Component {
     NodeUtils.bindButtonClickListener(this.node, "居中/按钮_每日", click, "每日");
     NodeUtils.bindButtonClickListener(this.node, "居中/按钮_每周", click, "每周");
     const list = NodeUtils.findNode(this.node, MEDAL_LIST);
-    if (list) list.width = Math.abs(list.x) + view.getVisibleSize().width / 2;
+    // To the right edge of what shows: on screens wider than the shown area the rest is black.
+    if (list) list.width = Math.abs(list.x) + Math.min(view.getVisibleSize().width, SHOWN_AREA.width) / 2;
   }
 
   onEnable(): void {
