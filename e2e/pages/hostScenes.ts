@@ -1,13 +1,15 @@
 /**
  * Scenes of the host adapters' own screens for the browser tests: the desktop login page
- * over something that counts clicks, and the native ad view at two sizes.
+ * over something that counts clicks, the native ad view at two sizes, and the Huawei
+ * privacy dialog over a game screen on a fake Huawei host.
  */
-import { assetManager, Button, Color, Label, Node, Sprite, SpriteFrame, SpriteSizeMode, Texture2D, view } from "../../src/engine";
+import { assetManager, Button, Color, Label, Node, Platform, Sprite, SpriteFrame, SpriteSizeMode, sys, Texture2D, view } from "../../src/engine";
 import { registerResourceBundle } from "../../src/resources";
 import { NativeFeedsAd, type NativeAdRecord } from "../../src/sdk/ads/NativeFeedsAd";
 import BrantorAppDesktop from "../../src/sdk/hosts/BrantorAppDesktop";
-import BrantorAppHuawei from "../../src/sdk/hosts/BrantorAppHuawei";
+import BrantorAppHuawei, { PRIVACY_KEY } from "../../src/sdk/hosts/BrantorAppHuawei";
 import { MemoryStorage } from "../../src/sdk/LocalStorage";
+import { FakeQuickGameHost } from "../../src/sdk/testing/FakeQuickGameHost";
 
 /** What the login scene saw, for the test to read. */
 export const hostLog = { beneathClicks: 0, logins: [] as string[] };
@@ -63,10 +65,8 @@ class ShownNativeAd extends NativeFeedsAd {
   }
 }
 
-/** The view at its design size and at half of it, side by side on a wide screen. */
-function nativeAd(): void {
-  registerResourceBundle();
-  new BrantorAppHuawei();
+/** The test ad's material: a picture and an icon drawn here. */
+function adRecord(): NativeAdRecord {
   const picture = drawn(860, 380, (ctx) => {
     const g = ctx.createLinearGradient(0, 0, 860, 380);
     g.addColorStop(0, "#7fd3ff");
@@ -86,7 +86,16 @@ function nativeAd(): void {
     ctx.textBaseline = "middle";
     ctx.fillText("🦁", 60, 66);
   });
-  const record: NativeAdRecord = { adId: "test-1", title: "萌宠自走棋", desc: "招募萌宠，组队对战", icon, imgUrlList: [picture] };
+  return { adId: "test-1", title: "萌宠自走棋", desc: "招募萌宠，组队对战", icon, imgUrlList: [picture] };
+}
+
+/** The view at its design size and at half of it, side by side on a wide screen. */
+function nativeAd(): void {
+  registerResourceBundle();
+  // The view's own pictures come through the Huawei adapter's loader.
+  sys.platform = Platform.HUAWEI_GAME;
+  new BrantorAppHuawei();
+  const record = adRecord();
   setTimeout(async () => {
     await assetManager.loadBundle("Resource");
     const v = view.getVisibleSize();
@@ -102,4 +111,52 @@ function nativeAd(): void {
   }, 0);
 }
 
-export const hostScenes: Record<string, (root: Node) => void> = { login, "native-ad": nativeAd };
+/** A stand-in for the game beneath the dialog: a sky, a meadow and a few animals. */
+function gameScreen(root: Node): void {
+  panel("天空", root, "#8fd3f4", 1280, 720);
+  panel("草地", root, "#7cc46a", 1280, 260).setPosition(0, -230);
+  const title = new Node("标题");
+  title.color = new Color(255, 255, 255);
+  title.setPosition(0, 230);
+  const t = title.addComponent(Label);
+  t.fontSize = 72;
+  t.enableBold = true;
+  t.string = "动物自走棋";
+  root.addChild(title);
+  const animals = new Node("动物");
+  animals.setPosition(0, -150);
+  const a = animals.addComponent(Label);
+  a.fontSize = 110;
+  a.fontFamily = '"Noto Color Emoji", sans-serif';
+  a.string = "🐶 🐱 🐰 🦁 🐼";
+  root.addChild(animals);
+}
+
+/**
+ * The Huawei adapter on a fake host at its first start: the privacy dialog over the game,
+ * and, once agreed, the native ad the server configs ask for.
+ */
+function privacyHuawei(root: Node): void {
+  gameScreen(root);
+  registerResourceBundle();
+  localStorage.removeItem(PRIVACY_KEY);
+  const host = new FakeQuickGameHost("huawei");
+  host.nativeAdList = [adRecord()];
+  Object.assign(globalThis, {
+    qg: host,
+    brantorol: { getConfigs: async () => ({ configs: { "隐私确认弹原生_3.0.0": true, "原生关闭按钮缩放_3.0.0": 1.2 } }) },
+  });
+  sys.platform = Platform.HUAWEI_GAME;
+  const huawei = new BrantorAppHuawei();
+  setTimeout(async () => {
+    await assetManager.loadBundle("Resource");
+    huawei.init({
+      name: "测试",
+      appid: "a",
+      version: "3.0.0",
+      sdks: [{ name: "华为小程序", appid: "hw-app", ads: [{ name: "原生", type: "feeds", id: "hw-native" }] }],
+    });
+  }, 0);
+}
+
+export const hostScenes: Record<string, (root: Node) => void> = { login, "native-ad": nativeAd, "privacy-huawei": privacyHuawei };

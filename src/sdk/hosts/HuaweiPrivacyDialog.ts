@@ -34,11 +34,12 @@ function text(name: string, value: string, size: number, color: Color, width: nu
   n.setContentSize(width, height);
   n.color = color;
   const l = n.addComponent(Label);
+  // The box first: a label without one would take the size of its (still empty) text.
+  l.overflow = Overflow.SHRINK;
+  l.enableWrapText = true;
   l.fontSize = size;
   l.lineHeight = Math.round(size * 1.45);
   l.enableBold = bold;
-  l.enableWrapText = true;
-  l.overflow = Overflow.SHRINK;
   l.string = value;
   return n;
 }
