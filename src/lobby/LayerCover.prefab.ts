@@ -11,6 +11,7 @@ import "../sdk/components/XPlatFeedbackButton";
 import avatar from "./NodeAvatar.prefab";
 import { nodeCookies } from "./NodeCookies.prefab";
 import { nodeEnergy } from "./NodeEnergy.prefab";
+import { nodeRankStar } from "./NodeRankStar.prefab";
 
 const COUNTER_SCALE = 0.86;
 
@@ -90,7 +91,7 @@ export default async (assets: PrefabAssets): Promise<PrefabNode> => {
         node("段位", { y: 20, width: 260, height: 300 }, [], [
           icon("光", lobbyFrame("段位底光"), { y: 14, width: 300, height: 300 }),
           icon("图标", null, { y: 20, width: 200, height: 200 }),
-          node("星级", { y: -105, width: 240, height: 48 }),
+          nodeRankStar({ y: -110 }),
         ]),
       ]),
       corner("中下", { width: 1000, height: 150 }, [

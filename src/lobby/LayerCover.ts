@@ -21,6 +21,7 @@ import { GameData } from "../shell/GameData";
 import { NodeUtils } from "../shell/NodeUtils";
 import { Utils } from "../shell/Utils";
 import { LayerTasks } from "./LayerTasks";
+import { NodeRankStar } from "./NodeRankStar";
 import { enterShop } from "./LobbyRoutes";
 
 /** Cover buttons by path, with the label their press is handled by. */
@@ -128,9 +129,7 @@ export class LayerCover extends Component {
     const points = GameData.wallet.段位积分;
     const rank = ConfigRank.get(points);
     NodeUtils.setNodeSprite(this.node, "居中/段位/图标", brantor.loadResourceImage(ConfigImage["图标_段位_" + rank.rank]));
-    // By name: the star row is its own widget.
-    const stars = NodeUtils.getNodeComponent(this.node, "居中/段位/星级", "NodeRankStar") as { setStar?(points: number, animate?: boolean): void } | null;
-    stars?.setStar?.(points, false);
+    void NodeUtils.getNodeComponent(this.node, "居中/段位/星级", NodeRankStar)?.setStar(points, false);
     if (brantor.supportShortcut()) void this.refreshDesktop();
   }
 
