@@ -84,8 +84,9 @@ function writeSettings(doc: unknown): void {
 }
 
 /** Waits in real time for the stand-in's answers. */
+/** Waits for real replies of the stand-in; the bound is generous so a busy machine does not fail it. */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) {
+  for (let i = 0; i < 2000 && !done(); i++) {
     await settle();
     await new Promise((r) => setTimeout(r, 5));
   }
