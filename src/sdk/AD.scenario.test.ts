@@ -23,7 +23,7 @@ import BrantorAppBytedance from "./hosts/BrantorAppBytedance";
 import BrantorAppWechat from "./hosts/BrantorAppWechat";
 import { HugeEngineForWechat } from "./HugeEngineForWechat";
 import { installGlobals } from "./testing/fakeGlobals";
-import { FakeHostTimers, settle } from "./testing/FakeHostTimers";
+import { FakeHostTimers, settle, untilReal } from "./testing/FakeHostTimers";
 import { FakeMiniGameHost } from "./testing/FakeMiniGameHost";
 
 const SIGNING = "b0000000000000000000000000000001";
@@ -106,13 +106,7 @@ function gate(): { answer: () => boolean | null } {
   return { answer: () => answer };
 }
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) {
-    await settle();
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  expect(done()).toBe(true);
-}
+const until = untilReal;
 
 const biRows = () =>
   server.db.prepare("SELECT user_id, kind, name, detail FROM bi_events WHERE name LIKE ? ORDER BY id").all("%" + P + "%") as {

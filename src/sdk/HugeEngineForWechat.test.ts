@@ -11,7 +11,7 @@ import BrantorAppWechat from "./hosts/BrantorAppWechat";
 import { conversionSignature, HugeEngineForWechat, HugeEvent, MAX_QUEUED_EVENTS } from "./HugeEngineForWechat";
 import { sdkRandom } from "./random";
 import { installGlobals } from "./testing/fakeGlobals";
-import { FakeHostTimers, settle } from "./testing/FakeHostTimers";
+import { FakeHostTimers, untilReal } from "./testing/FakeHostTimers";
 import { FakeMiniGameHost } from "./testing/FakeMiniGameHost";
 
 const SIGNING = "b0000000000000000000000000000001";
@@ -46,13 +46,7 @@ const kept = () => server.db.prepare("SELECT event_type, open_id, clue_token, no
   nonce: string;
 }[];
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) {
-    await settle();
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  expect(done()).toBe(true);
-}
+const until = untilReal;
 
 describe("signature", () => {
   it.each([

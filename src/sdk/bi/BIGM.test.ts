@@ -17,7 +17,7 @@ import { hostTimers } from "../hostTimers";
 import BrantorAppBytedance from "../hosts/BrantorAppBytedance";
 import BrantorAppWechat from "../hosts/BrantorAppWechat";
 import { installGlobals } from "../testing/fakeGlobals";
-import { FakeHostTimers, settle } from "../testing/FakeHostTimers";
+import { FakeHostTimers, untilReal } from "../testing/FakeHostTimers";
 import { FakeMiniGameHost } from "../testing/FakeMiniGameHost";
 import { BIGM } from "./BIGM";
 import { installBIHost } from "./BIHost";
@@ -84,14 +84,7 @@ function writeSettings(doc: unknown): void {
 }
 
 /** Waits in real time for the stand-in's answers. */
-/** Waits for real replies of the stand-in; the bound is generous so a busy machine does not fail it. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !done(); i++) {
-    await settle();
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  expect(done()).toBe(true);
-}
+const until = untilReal;
 
 /** A fake host whose login answers as scripted; requests go to the real stand-in. */
 function host(name: "tt" | "wx", login: (opts: { success: (r: object) => void; fail: (e: object) => void }) => void): FakeMiniGameHost {

@@ -58,3 +58,15 @@ export class FakeHostTimers implements HostTimers {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/**
+ * Waits in real time until `done` holds, for tests whose replies come from a stand-in over
+ * a real socket; the bound (about 10 s) is generous so a busy machine does not fail them.
+ */
+export async function untilReal(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !done(); i++) {
+    await settle();
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  if (!done()) throw new Error("the awaited condition never held");
+}
