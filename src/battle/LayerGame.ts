@@ -9,7 +9,7 @@
  * the team and the battle, and the popup chain's least forms. Buttons bound by `setup`
  * whose handlers belong to a group not built yet answer nothing.
  */
-import { Button, Component, registerComponent, type EventTouch, type Node } from "../engine";
+import { Button, Component, registerComponent, type Node } from "../engine";
 import { XEngineExt } from "../toolkit/XEngineExt";
 import { XInstancer } from "../toolkit/XInstancer";
 import { MiddleWare } from "../match/model/MiddleWare";

@@ -20,7 +20,7 @@ import { Label, type Node } from "../../engine";
 import { MAnimal, MFood, MiddleWare, type EndlessOptions, type ReviveOptions } from "../../match/model/MiddleWare";
 import { MiddleWareRemote } from "../../match/model/MiddleWareRemote";
 import type { RuleConfigs } from "../../match/model/RuleConfigs";
-import { InstructionType, type InstBattleEnd } from "../../match/protocol/Instructions";
+import type { InstBattleEnd } from "../../match/protocol/Instructions";
 import {
   OperationBuyGoods, OperationEndPrepare, OperationRefreshShop, OperationStartBattle, OperationStartNewRound, type Operation,
 } from "../../match/protocol/Operations";
