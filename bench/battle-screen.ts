@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { launchBrowser, screenshotDir } from "../e2e/support/browser";
 import { startGamePageServer } from "../e2e/support/gamePage";
 
-const FRAMES = 600;
+const FRAMES = 450;
 
 const server = await startGamePageServer();
 const browser = await launchBrowser();
