@@ -1,9 +1,9 @@
 /**
- * Launch benchmark: the time from navigation to the scene "App" for the built client,
- * served with every service stand-in by one local server, in headless Chromium at
- * 1280 x 720, and to the cover ready for a press (the account logged in through the login
- * page, the rule configs answered, the start button on screen). Each run is a fresh
- * browser context (empty storage: a first launch). Prints the medians of 5 runs.
+ * Launch benchmark: the time from navigation to the first frame drawn, to the scene "App" for
+ * the built client, served with every service stand-in by one local server, in headless
+ * Chromium at 1280 x 720, and to the cover ready for a press (the account logged in through
+ * the login page, the rule configs answered, the start button on screen). Each run is a
+ * fresh browser context (empty storage: a first launch). Prints the medians of 5 runs.
  */
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -28,6 +28,7 @@ const browser = await launchBrowser();
 try {
   const times: number[] = [];
   const ready: number[] = [];
+  const firstFrames: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
@@ -45,10 +46,15 @@ try {
       polling: 10,
     });
     ready.push(Date.now() - started);
+    // The canvas is first painted with the launch scene's first frame; the browser times it.
+    firstFrames.push(
+      Math.round(await page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN)),
+    );
     await context.close();
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   console.log(`launch benchmark: built client with the stand-ins, ${RUNS} first launches`);
+  console.log(`  to the first frame: ${firstFrames.map((t) => t + " ms").join(", ")}; median ${median(firstFrames)} ms`);
   console.log(`  to the scene "App": ${times.map((t) => t + " ms").join(", ")}; median ${median(times)} ms   (target: under 2000 ms)`);
   console.log(`  to the cover ready for a press (logged in, rule configs loaded): ${ready.map((t) => t + " ms").join(", ")}; median ${median(ready)} ms   (target: under 2500 ms)`);
 } finally {
