@@ -171,6 +171,14 @@ export function fullScreen(): PrefabComponent {
   return { type: "Widget", props: { alignFlags: Align.ALL, top: 0, bottom: 0, left: 0, right: 0 } };
 }
 
+/**
+ * Draws the node's subtree from a kept picture while nothing in it changes: screens are
+ * mostly still, and a frame that moves something elsewhere then copies them in one go.
+ */
+export function stillPicture(): PrefabComponent {
+  return { type: "StaticCache" };
+}
+
 /** Width and height of the area a scene shows; everything outside it is drawn black. */
 export { SHOWN_AREA };
 
@@ -255,7 +263,7 @@ export function pageFrame(name: string, o: PageOptions, children: PrefabNode[] =
   }
   if (o.closeButton) head.push(closeButton("按钮_关闭", { x: o.width / 2 - 20, y: o.height / 2 - 20 }));
   const clips = popupClips(win, o.openClip, o.closeClip);
-  return node(name, { width: 1280, height: 720 }, [fullScreen(), { type: "Animation", props: { clips, defaultClip: clips[0].name, playOnLoad: true } }, ...extra], [
+  return node(name, { width: 1280, height: 720 }, [fullScreen(), stillPicture(), { type: "Animation", props: { clips, defaultClip: clips[0].name, playOnLoad: true } }, ...extra], [
     node("蒙版", { width: 1280, height: 720 }, [fullScreen(), sprite(kitFrame("蒙版"), true), { type: "BlockInputEvents" }]),
     panel(win, { width: o.width, height: o.height }, [...head, ...children]),
   ]);

@@ -4,7 +4,7 @@
  * keeps everything outside the shown area black, drawn last.
  */
 import { ref, type AnimationClipData, type PrefabNode } from "../engine";
-import { icon, label, node, sceneMask, sprite, SHOWN_AREA } from "../resources";
+import { icon, label, node, sceneMask, sprite, SHOWN_AREA, stillPicture } from "../resources";
 import { BAR_SIZE, launchFrame, LOGO_SIZE } from "../resources/art/LaunchArt";
 import "./NodeBG";
 import { LOAD_FAILED_TEXT } from "./SceneLoading";
@@ -71,7 +71,7 @@ export default (): PrefabNode =>
       node(
         "背景",
         { ...SHOWN_AREA },
-        [sprite(launchFrame("loading_背景")), { type: "Animation", props: { clips: BG_CLIPS, defaultClip: "loading_进入" } }, { type: "NodeBG" }],
+        [sprite(launchFrame("loading_背景")), { type: "Animation", props: { clips: BG_CLIPS, defaultClip: "loading_进入" } }, { type: "NodeBG" }, stillPicture()],
         [
           icon("云1", launchFrame("云"), { x: -560, y: 250, width: 212, height: 100 }),
           icon("云2", launchFrame("云"), { x: 420, y: 280, width: 170, height: 80, opacity: 230 }),
