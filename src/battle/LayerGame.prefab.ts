@@ -146,10 +146,13 @@ function battleScene(): PrefabNode {
     instancer("背景", battleGround()),
     touch("兜底触摸", 1280, 720),
     node("队伍", { y: -30 }, [], [teamSlots(1), teamSlots(2)]),
-    // The plates sit behind the top panels' names, drawn first.
+    // The plates sit behind the panels' names, drawn first: the bottom names carry no outline,
+    // so without a plate white text would vanish on the snow and sand grounds.
     node("用户", {}, [], [
       icon("玩家底", battleFrame("玩家底"), { x: -360, y: 290, width: 340, height: 92 }),
       icon("对手底", battleFrame("玩家底"), { x: 360, y: 290, width: 340, height: 92 }),
+      icon("底部玩家底", battleFrame("玩家底"), { x: -360, y: -295, width: 340, height: 92 }),
+      icon("底部对手底", battleFrame("玩家底"), { x: 360, y: -295, width: 340, height: 92 }),
       player("玩家", -330, 290, true), player("对手", 330, 290, false), player("底部玩家", -330, -295, true), player("底部对手", 330, -295, false)]),
   ]);
   const stateImage = (name: string, frame: ReturnType<typeof battleFrame>, active = true) => icon(name, frame, { width: 72, height: 72, active });
@@ -159,7 +162,7 @@ function battleScene(): PrefabNode {
     corner("中上", { width: 340, height: 150 }, [
       label("局数", "第1局", { y: 47 }, { size: 34 }),
       playButton("按钮_手动", -110, [stateImage("关闭", battleFrame("状态_关闭")), stateImage("暂停", battleFrame("状态_暂停"), false), stateImage("播放", battleFrame("状态_播放"), false)]),
-      playButton("按钮_自动", 0, [stateImage("播放", battleFrame("状态_播放"))]),
+      playButton("按钮_自动", 0, [stateImage("底", battleFrame("状态_自动关")), stateImage("播放", battleFrame("状态_播放"))]),
       playButton("按钮_倍速", 110, [stateImage("1", battleFrame("倍速_1")), stateImage("2", battleFrame("倍速_2"), false), label("数值", "x1", { y: -36 }, { size: 24 })]),
     ]),
   ]);

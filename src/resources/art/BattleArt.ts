@@ -33,6 +33,7 @@ export type BattleFrameName =
   | "状态_关闭"
   | "状态_暂停"
   | "状态_播放"
+  | "状态_自动关"
   | "倍速_1"
   | "倍速_2"
   | "按钮_圆"
@@ -186,6 +187,11 @@ function battlePieces(): ArtPiece[] {
     }),
     pic("状态_播放", 72, 72, (ctx) => {
       disc(ctx, 36, 36, 32, Palette.green, Palette.greenDeep, 4);
+      playTriangle(ctx, 28, Palette.white);
+    }),
+    // The auto button at rest: its green "播放" lies over it only while the battle plays by itself.
+    pic("状态_自动关", 72, 72, (ctx) => {
+      disc(ctx, 36, 36, 32, Palette.grey, Palette.greyDeep, 4);
       playTriangle(ctx, 28, Palette.white);
     }),
     pic("倍速_1", 72, 72, (ctx) => {

@@ -263,14 +263,13 @@ function groundScene(theme: string, name: string): ArtPiece {
 }
 
 function groundExtension(theme: string, name: string): ArtPiece {
-  // The strip that continues the ground under the lower corners of wide screens.
-  return piece(name, 400, 320, (ctx) => {
-    const t = GROUND_THEMES[theme];
-    ctx.fillStyle = vGradient(ctx, 0, 320, t.ground[0], t.ground[1]);
-    ctx.fillRect(0, 0, 400, 320);
-    ctx.fillStyle = t.stripe;
-    for (let y = 20, i = 0; y < 320; y += 64, i++) ctx.fillRect(0, y, 400, 24 * (1 + i * 0.3));
-    glyph(ctx, t.decor[1], 150, 120, 100, 100, { standOnBottom: true });
+  // The strip that carries the ground past 16:9 on either side: the scene's own left edge,
+  // mirrored and without its decoration, so its inner edge meets the scene without a seam
+  // (the scene's left and right edges are drawn alike, and the right strip is mirrored back).
+  return piece(name, 400, 720, (ctx) => {
+    ctx.translate(400, 0);
+    ctx.scale(-1, 1);
+    drawGround(ctx, GROUND_THEMES[theme], 1280, 720, false);
   });
 }
 
