@@ -97,3 +97,47 @@ describe("a prepare phase by touch against the stand-in", () => {
     expect(st.toasts).toEqual([]);
   });
 });
+
+describe("the prepare screen when the service fails", () => {
+  /** The shop's three animals bought and the shop refreshed, so the prepare phase ends without the keep-coin question. */
+  async function spendAll(m: Awaited<ReturnType<PrepareStand["startRun"]>>): Promise<void> {
+    for (const i of [0, 1, 2]) {
+      st.drag(shopArea(i), slotArea(i));
+      await st.settle(m);
+    }
+    st.b.game.tap(button("左下/按钮_刷新商店"));
+    await st.settle(m);
+    expect(st.expectAgreement(m, "all spent").coin).toBe(0);
+  }
+
+  it("ends the prepare phase only once the service, down when it was pressed, accepts it", async () => {
+    const { b } = st;
+    const m = await st.startRun(true);
+    await spendAll(m);
+    const sent = st.seqs.length;
+    await st.down();
+    b.game.tap(button("右下/按钮_结束备战"));
+    // Several retries' worth of game time, with real time for each failed request.
+    for (let i = 0; i < 60; i++) await st.until(new Promise((resolve) => setTimeout(resolve, 5))).then(() => b.game.step(200));
+    expect([b.layer.status, m.doingOperation, b.app.node.getChildByName("页_转场")]).toEqual(["备战", true, null]);
+
+    await st.back();
+    for (let i = 0; i < 400 && b.layer.status !== "战斗"; i++) await st.until(new Promise((resolve) => setTimeout(resolve, 1))).then(() => b.game.step(50));
+    expect(b.layer.status).toBe("战斗");
+    // The end of the prepare phase, accepted once, then the battle's start.
+    expect(st.seqs.slice(sent)).toEqual([m.seq - 1, m.seq]);
+    expect(st.toasts).toEqual([]);
+  });
+
+  it("retries a purchase whose reply was lost under the same number and buys once", async () => {
+    const m = await st.startRun(true);
+    let lose = 1;
+    st.loseReply = (path) => path === "/doOperation" && lose-- > 0;
+    st.drag(shopArea(0), slotArea(0));
+    await st.settle(m);
+    expect([lose, st.seqs]).toEqual([-1, [m.seq, m.seq]]);
+    const s = st.expectAgreement(m, "after the retry");
+    expect([s.team[0], s.team[1], s.shop[0], s.coin]).toEqual(["蚂蚁:1", null, null, 7]);
+    expect(st.toasts).toEqual([]);
+  });
+});
