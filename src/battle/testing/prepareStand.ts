@@ -74,6 +74,8 @@ const savedSettings = MiddleWareRemote.settings;
 
 export async function createPrepareStand(): Promise<PrepareStand> {
   const b = await createReplayBench(20);
+  // A screen's size, so full-screen pages (and their touch blockers) cover the screen.
+  b.app.node.setContentSize(1280, 720);
   for (const name of ["页_转场", "页_游戏退出", "页_引导备战"]) GameData.prefabs[name] = (await b.bundle.load("Prefab/" + name, Prefab)).asset;
   const dir = mkdtempSync(join(tmpdir(), "prepare-stand-"));
   const start = (port = 0) =>
