@@ -32,6 +32,10 @@ type Box = { x: number; y: number; width: number; height: number };
 let outDir = "";
 let server: RunningServer;
 let browser: Browser;
+/** The road's one page, walked on from each test to the next. */
+let page: Page;
+let errors: string[] = [];
+let shot: (screen: string) => Promise<void>;
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), "main-road-"));
   execFileSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"], { cwd: repoRoot, stdio: "inherit" });
@@ -39,6 +43,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 }, 180000);
 afterAll(async () => {
+  await page?.context().close();
   await browser?.close();
   await server?.close();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
@@ -94,15 +99,64 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** Page errors so far, less the load errors of the preloads no screen provides yet. */
+const pageErrors = () => errors.filter((e) => !PRELOADS_NOT_BUILT.some((name) => e.includes(`/${name}"`)));
+
+const P = "Canvas/层_游戏/备战/游戏/";
+const UI = "Canvas/层_游戏/备战/UI/";
+const shopArea = (i: number) => `${P}商店/${i}/触摸区`;
+const slotArea = (i: number) => `${P}上阵队列/${i}/触摸区`;
+const BUBBLE = "Canvas/页_引导备战/说明/容器/说明";
+
+/** Down on one node, several moves, up on the other. */
+async function drag(page: Page, from: string, to: string): Promise<void> {
+  await waitActive(page, from);
+  const a = centre((await rect(page, from))!);
+  const z = centre((await rect(page, to))!);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) {
+    await page.mouse.move(a.x + ((z.x - a.x) * i) / 6, a.y + ((z.y - a.y) * i) / 6);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/** Waits for the tutorial bubble to say this, grown to its size. */
+async function bubbleSays(words: string): Promise<void> {
+  await page.waitForFunction(
+    ([p, w]) => {
+      const h = (window as unknown as AutomationWindow).__automation;
+      const box = h.rect("Canvas/页_引导备战/说明/底板");
+      return (h.text(p) ?? "").includes(w) && !!box && box.width > 100;
+    },
+    [BUBBLE, words] as const,
+    { timeout: 15000, polling: 50 },
+  );
+  // The bubble's last growth settles.
+  await page.waitForTimeout(250);
+}
+
+/** The bubble's continue button. */
+async function readOn(): Promise<void> {
+  const before = await text(page, BUBBLE);
+  await press(page, "Canvas/页_引导备战/说明/按钮/按钮");
+  await page.waitForFunction(([p, t]) => (window as unknown as AutomationWindow).__automation.text(p) !== t, [BUBBLE, before] as const, { timeout: 5000, polling: 50 });
+}
+
+async function coinsAre(coins: string): Promise<void> {
+  await page.waitForFunction(([p, c]) => (window as unknown as AutomationWindow).__automation.text(p) === c, [UI + "左上/金币/root/数值", coins] as const, { timeout: 15000, polling: 50 });
+}
+
 const C = "Canvas/层_封面/";
 describe("the main road", () => {
   it(
     "launch, login, the cover and its tasks, shop and settings, the match layer and into a run for 2 energy",
     async () => {
       const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-      const page = await context.newPage();
-      const errors = collectErrors(page);
-      const shot = road(page);
+      page = await context.newPage();
+      errors = collectErrors(page);
+      shot = road(page);
       await page.goto(server.url + "index.html?automation=1");
 
       // The launch and the desktop login page, filled in by real clicks and typing.
@@ -157,17 +211,57 @@ describe("the main road", () => {
       await waitActive(page, "Canvas/层_游戏", 60000);
       expect(Number(await text(page, C + "右上/体力/标签"))).toBe(energy - 2);
 
-      // The game layer is entered under the transition curtain.
-      await shot("PageTransition");
       // Only the load errors of the preloads no screen provides yet.
-      expect(errors.filter((e) => !PRELOADS_NOT_BUILT.some((name) => e.includes(`/${name}"`)))).toEqual([]);
-      await context.close();
+      expect(pageErrors()).toEqual([]);
     },
     ROAD_MS,
   );
 
-  // These wait for the game layer to open its curtain on the first round, and for the screens after the battles.
-  it.todo("the tutorial run's prepare phase as each step asks, the battles at double speed");
+  it(
+    "the tutorial run's prepare phase as each step asks, its battle at double speed",
+    async () => {
+      // The curtain opens on the first round and the tutorial starts with the coins.
+      await waitGone(page, "Canvas/页_转场");
+      await bubbleSays("每局自动补充至");
+      await shot("PageGuidePrepare");
+      await readOn();
+      await bubbleSays("购买小动物");
+      await readOn();
+      await bubbleSays("强化小动物");
+      await readOn();
+      // Each action as the finger or the lit button shows it, the coins following the service's replies.
+      await bubbleSays("一只小动物");
+      await drag(page, shopArea(0), slotArea(0));
+      await coinsAre("7");
+      await bubbleSays("刷新商店");
+      await press(page, UI + "左下/按钮_刷新商店");
+      await coinsAre("6");
+      await bubbleSays("相同小动物");
+      await drag(page, shopArea(1), slotArea(0));
+      await coinsAre("3");
+      await bubbleSays("试着");
+      await drag(page, shopArea(6), slotArea(0));
+      await coinsAre("0");
+      // The horse is framed with no bubble: a tap selects it, and the freeze button is lit next.
+      await page.waitForFunction((p) => ((window as unknown as AutomationWindow).__automation.rect(p)?.width ?? 0) < 1, "Canvas/页_引导备战/说明/底板", { timeout: 10000, polling: 50 });
+      await press(page, shopArea(0));
+      await bubbleSays("锁定");
+      await press(page, UI + "左下/按钮_冻结");
+      await bubbleSays("开始对战");
+      await shot("LayerGame-prepare");
+      await press(page, UI + "右下/按钮_结束备战");
+
+      // The battle behind the curtain, switched to double speed once the curtain has opened on it.
+      await waitActive(page, "Canvas/层_游戏/战斗/UI/中上/按钮_倍速", 30000);
+      await waitGone(page, "Canvas/页_转场");
+      await press(page, "Canvas/层_游戏/战斗/UI/中上/按钮_倍速");
+      await page.waitForFunction((p) => (window as unknown as AutomationWindow).__automation.text(p) === "x2", "Canvas/层_游戏/战斗/UI/中上/按钮_倍速/数值", { timeout: 5000, polling: 50 });
+      await page.waitForTimeout(1200);
+      await shot("LayerGame-battle");
+      expect(pageErrors()).toEqual([]);
+    },
+    ROAD_MS,
+  );
   it.todo("every result page, later rounds by a simple player, each offer page answered, to the run's end");
   it.todo("the settlement's 继 续, the rank layer's 点击继续, the match layer's back button to the cover, and the run's record in the stored save");
 });
