@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./support/browser";
-import { startGamePageServer, type GamePageServer } from "./support/gamePage";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { useGamePageServer } from "./support/gamePage";
 import { settle } from "./support/harness";
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -17,16 +17,7 @@ interface State {
   ground: number;
 }
 
-let server: GamePageServer;
-let browser: Browser;
-beforeAll(async () => {
-  server = await startGamePageServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const stand = useGamePageServer();
 
 const L = "Canvas/层_游戏/";
 const UI = L + "战斗/UI/中上/";
@@ -53,11 +44,11 @@ async function press(page: Page, path: string): Promise<void> {
 
 /** The battle's page, past a prepare phase played through the model, in the battle's first moments. */
 async function intoBattle(width: number, height: number): Promise<{ page: Page; errors: string[]; attacks: number }> {
-  const page = await browser.newPage({ viewport: { width, height } });
+  const page = await stand.browser.newPage({ viewport: { width, height } });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => m.type() === "error" && !/favicon|非法指令/.test(m.text() + m.location().url) && errors.push(m.text()));
-  await page.goto(server.url + "e2e/pages/battle.html?automation=1");
+  await page.goto(stand.server.url + "e2e/pages/battle.html?automation=1");
   await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, null, { timeout: 30000 });
   await page.evaluate("window.__battle.prepare()");
   const attacks = (await page.evaluate("window.__battle.fight()")) as number;

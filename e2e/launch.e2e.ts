@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page, Route } from "playwright-core";
-import { launchBrowser, screenshot } from "./support/browser";
-import { startGamePageServer, type GamePageServer } from "./support/gamePage";
+import { describe, expect, it } from "vitest";
+import type { Page, Route } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { useGamePageServer } from "./support/gamePage";
 import { LOGIN_PAGE, loginOnPage } from "./support/loginPage";
 import { countPixels, pixelAt } from "./support/pixels";
 
@@ -23,16 +23,7 @@ interface Handle {
   frames(): number;
 }
 
-let server: GamePageServer;
-let browser: Browser;
-beforeAll(async () => {
-  server = await startGamePageServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const stand = useGamePageServer();
 
 const handle = <T>(page: Page, fn: (a: Handle) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(window.__automation)`) as Promise<T>;
@@ -54,7 +45,7 @@ function collectErrors(page: Page): string[] {
 
 describe("the launch of npm start", () => {
   it("shows the loading scene with its bar, black outside the shown area, then opens App", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const page = await stand.browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = collectErrors(page);
     // The App scene's code is held back, so the bar stays part-way while we look.
     let release!: () => void;
@@ -63,7 +54,7 @@ describe("the launch of npm start", () => {
       await held;
       await route.continue();
     });
-    await page.goto(server.url + "index.html?automation=1");
+    await page.goto(stand.server.url + "index.html?automation=1");
     await page.waitForFunction(() => {
       const a = (window as unknown as { __automation?: Handle }).__automation;
       return !!a && a.scene() === "SceneLoading" && a.text("Canvas/版本") === "v3.0.0";
@@ -117,8 +108,8 @@ describe("the launch of npm start", () => {
   });
 
   it("exposes no automation handle without the flag", async () => {
-    const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
-    await page.goto(server.url + "index.html");
+    const page = await stand.browser.newPage({ viewport: { width: 800, height: 600 } });
+    await page.goto(stand.server.url + "index.html");
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => "__automation" in window)).toBe(false);
   });

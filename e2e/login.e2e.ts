@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page, Route } from "playwright-core";
-import { launchBrowser, screenshot } from "./support/browser";
-import { startGamePageServer, type GamePageServer } from "./support/gamePage";
+import { describe, expect, it } from "vitest";
+import type { Page, Route } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { useGamePageServer } from "./support/gamePage";
 import type { AutomationWindow } from "./support/harness";
 import { LOGIN_PAGE, loginOnPage, loginPageOpen, loginRect, typeInto, waitForLoginPage } from "./support/loginPage";
 import { pixelAt } from "./support/pixels";
 
-let server: GamePageServer;
-let browser: Browser;
-beforeAll(async () => {
-  server = await startGamePageServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const stand = useGamePageServer();
 
 async function open(path: string, width: number, height: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width, height } });
-  await page.goto(server.url + path);
+  const page = await stand.browser.newPage({ viewport: { width, height } });
+  await page.goto(stand.server.url + path);
   return page;
 }
 
 const sceneName = (page: Page) => page.evaluate(() => (window as unknown as AutomationWindow).__automation.scene());
-const nameLogin = (name: string) => server.services.db.prepare("SELECT account_id FROM name_logins WHERE username = ?").get(name);
+const nameLogin = (name: string) => stand.server.services.db.prepare("SELECT account_id FROM name_logins WHERE username = ?").get(name);
 
 /** The page's layout at a window size: backdrop over the visible area, labels beside their boxes, the button centred below. */
 async function checkLayout(page: Page, width: number, height: number): Promise<void> {
@@ -55,7 +46,7 @@ async function checkLayout(page: Page, width: number, height: number): Promise<v
 
 describe("the desktop login page over the game", () => {
   it("covers the visible area at 16:9 and 4:3, with each label on one line beside its box and the button centred below", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const page = await stand.browser.newPage({ viewport: { width: 1280, height: 720 } });
     // The App scene's code is held back, so the page is seen over the loading meadow.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -63,7 +54,7 @@ describe("the desktop login page over the game", () => {
       await held;
       await route.continue();
     });
-    await page.goto(server.url + "index.html?automation=1");
+    await page.goto(stand.server.url + "index.html?automation=1");
     await waitForLoginPage(page);
     await page.waitForTimeout(1500);
     expect(await sceneName(page)).toBe("SceneLoading");

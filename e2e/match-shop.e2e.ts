@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, screenshot } from "./support/browser";
-import { startGamePageServer, type GamePageServer } from "./support/gamePage";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { useGamePageServer } from "./support/gamePage";
 import { settle } from "./support/harness";
 import { loginOnPage } from "./support/loginPage";
 
@@ -16,17 +16,8 @@ type Lobby = { wallet(): { cookies: number; energy: number; 礼帽: string | nul
 /** Prefabs other screens bring: their load errors, and the App's report of the cover, are expected. */
 const NOT_BUILT = ["层_封面", "页_引导备战", "节点_结算生命", "节点_结算奖杯", "备战_动物食物", "对战_动物食物", "页_获得奖励", "页_补充体力", "页_补充饼干"];
 
-let server: GamePageServer;
+const stand = useGamePageServer();
 let players = 0;
-let browser: Browser;
-beforeAll(async () => {
-  server = await startGamePageServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 const M = "Canvas/层_游戏匹配/";
 const P = M + "节点_更换背景装饰/";
@@ -44,7 +35,7 @@ const lobby = <T>(page: Page, fn: keyof Lobby) => page.evaluate((f) => (window a
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width - 1 && b.x < a.x + a.width - 1 && a.y < b.y + b.height - 1 && b.y < a.y + a.height - 1;
 
 async function open(query: string, width = 1280, height = 720): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height } });
+  const page = await stand.browser.newPage({ viewport: { width, height } });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
@@ -52,7 +43,7 @@ async function open(query: string, width = 1280, height = 720): Promise<{ page: 
     const t = m.text();
     if (!NOT_BUILT.some((n) => t.includes(`/${n}"`) || t.includes(`预制体【${n}】`)) && !t.includes("未加载弹窗")) errors.push(t);
   });
-  await page.goto(server.url + "e2e/pages/match.html?automation=1" + query);
+  await page.goto(stand.server.url + "e2e/pages/match.html?automation=1" + query);
   await loginOnPage(page, "饲养员" + ++players, "123456");
   await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, null, { timeout: 30000 });
   await settle(page, 3);

@@ -1,9 +1,8 @@
 /** The game layer's browser tests: one stand-in server and browser per file, pages opened on it, nodes found by path. */
-import { afterAll, beforeAll, expect } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { expect } from "vitest";
+import type { Page } from "playwright-core";
 import type { AutomationWindow } from "./harness";
-import { launchBrowser } from "./browser";
-import { startGamePageServer, type GamePageServer } from "./gamePage";
+import { useGamePageServer } from "./gamePage";
 
 export type Box = { x: number; y: number; width: number; height: number };
 
@@ -13,23 +12,14 @@ export interface GameLayerTest {
 }
 
 export function useGamePages(): GameLayerTest {
-  let server: GamePageServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    server = await startGamePageServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const stand = useGamePageServer();
   return {
     async open(path, width, height) {
-      const page = await browser.newPage({ viewport: { width, height } });
+      const page = await stand.browser.newPage({ viewport: { width, height } });
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(String(e)));
       page.on("console", (m) => m.type() === "error" && !/favicon/.test(m.location().url) && errors.push(m.text()));
-      await page.goto(server.url + path);
+      await page.goto(stand.server.url + path);
       await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, null, { timeout: 30000 });
       return { page, errors };
     },

@@ -11,7 +11,9 @@ import conversion from "../../server/conversion/service";
 import gameLogic from "../../server/gamelogic/service";
 import matchServer from "../../server/matchserver/service";
 import { startTestServer } from "../../server/testing/testSupport";
-import { freePort, repoRoot, type PageServer } from "./browser";
+import { afterAll, beforeAll } from "vitest";
+import type { Browser } from "playwright-core";
+import { freePort, launchBrowser, repoRoot, type PageServer } from "./browser";
 
 /** Paths the page sends to the services: accounts, logins, BI, conversions, game logic, match server, the image host. */
 export const SERVICE_PATHS =
@@ -47,6 +49,28 @@ export async function startGamePageServer(): Promise<GamePageServer> {
     async close() {
       await server.close();
       await services.close();
+    },
+  };
+}
+
+/** One page server with the stand-ins and one browser for a test file, started before its tests and closed after. */
+export function useGamePageServer(): { readonly server: GamePageServer; readonly browser: Browser } {
+  let server: GamePageServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startGamePageServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get server() {
+      return server;
+    },
+    get browser() {
+      return browser;
     },
   };
 }
