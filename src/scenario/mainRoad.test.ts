@@ -4,9 +4,10 @@
  * match layer and a new run for 2 energy, checked at each screen against the counters, the
  * service's run and the stored save; then the tutorial run played by touches as each step
  * asks, its battle at double speed, the model's mirror checked against the service's stored
- * run whenever the screen has replayed a reply.
+ * run whenever the screen has replayed a reply; and the same run with the service down for a
+ * while, and with a reply lost once.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../server/app";
 import { RunStore } from "../../server/gamelogic/RunStore";
 import { createGameLogicService } from "../../server/gamelogic/service";
@@ -148,11 +149,100 @@ describe("the main road", () => {
     expect(r.l.errors.filter((e) => !PRELOADS_NOT_BUILT.some((n) => e.includes(n)) && !e.includes("images cannot be decoded"))).toEqual([]);
   });
 
+  it("the service down for 20 s mid-run, and a reply lost once, give the same run as a pass without either", async () => {
+    /** One pass of the tutorial run; `fault` may break the requests of the operations it names. */
+    const pass = async (name: string, fault: Fault = () => "pass") => {
+      const seen = operationRequests(fault);
+      const r = await toCover(playerHost(name));
+      await enterRun(r);
+      const p = await player(r);
+      seen.watch(p.m(), r.l);
+      await p.tutorialPrepare();
+      await p.battle();
+      return { r, p, seen, state: p.stored() };
+    };
+    const { OperationType: Op } = await import("../match/protocol/Operations");
+
+    const clean = await pass("faults-none");
+    disposeLaunch();
+
+    // Down from the shop refresh for 20 s of the game's time: the waiting ring shows, the refresh is sent again until taken.
+    let downFrom = -1;
+    let ringSeen = false;
+    const down = await pass("faults-down", (ops, now, ring) => {
+      if (downFrom < 0 && ops.includes(Op.刷新商店)) downFrom = now;
+      const isDown = downFrom >= 0 && now - downFrom < 20000;
+      if (isDown && now - downFrom > 2000) ringSeen ||= ring;
+      return isDown ? "down" : "pass";
+    });
+    expect(downFrom).toBeGreaterThan(0);
+    expect(ringSeen).toBe(true);
+    expect(down.seen.dropped).toBeGreaterThanOrEqual(5);
+    expect(down.seen.ring()).toBe(false);
+    expect(down.state).toEqual(clean.state);
+    disposeLaunch();
+
+    // The battle's start reaches the service, its reply is lost once: sent again under its number, the same battle.
+    let lost = false;
+    const once = await pass("faults-lost", (ops) => {
+      if (lost || !ops.includes(Op.开始战斗)) return "pass";
+      lost = true;
+      return "lose";
+    });
+    expect(once.seen.lost).toBe(1);
+    expect(once.state).toEqual(clean.state);
+  });
+
   // These wait for the screens after a battle: the result page, the offers and the run's end.
   it.todo("later rounds by a simple player, every result page and offer answered, to the run's end");
   it.todo("the settlement, the rank layer and back to the cover with its entry clip once; the record and grants against the service's final run");
-  it.todo("the service down for 20 s mid-run, and a reply lost once, give the same run");
 });
+
+/**
+ * What happens to one request of an operation, by the operations in flight, the game's time and
+ * whether the waiting ring shows: through, no answer (down), or applied with its reply lost.
+ */
+type Fault = (operations: number[], now: number, ring: boolean) => "pass" | "down" | "lose";
+
+/**
+ * Breaks the game service's operation requests as `fault` says, by the operations the watched
+ * model has in flight and the game's clock.
+ */
+function operationRequests(fault: Fault) {
+  const seen = {
+    dropped: 0,
+    lost: 0,
+    inFlight: [] as number[],
+    now: () => 0,
+    ring: () => false,
+    /** Follows the run's model and the game's clock and waiting ring. */
+    watch(m: import("../match/model/MiddleWare").MiddleWare, l: Launched) {
+      const send = m.impDoOperation.bind(m);
+      m.impDoOperation = (ops) => {
+        seen.inFlight = (Array.isArray(ops) ? ops : ops ? [ops] : []).map((o) => o.type);
+        return send(ops);
+      };
+      seen.now = () => l.tg.clock.now();
+      seen.ring = () => !!l.tg.find("Canvas/层_通知/加载")?.activeInHierarchy;
+    },
+  };
+  const real = globalThis.fetch;
+  vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const what = url.includes("/doOperation") ? fault(seen.inFlight, seen.now(), seen.ring()) : "pass";
+    if (what === "down") {
+      seen.dropped++;
+      throw new TypeError("fetch failed");
+    }
+    const reply = await real(input as never, init);
+    if (what === "lose") {
+      seen.lost++;
+      throw new TypeError("network connection lost");
+    }
+    return reply;
+  });
+  return seen;
+}
 
 /** Preloads of the per-battle results, not built yet. */
 const PRELOADS_NOT_BUILT = ["节点_结算生命", "节点_结算奖杯"];
