@@ -4,9 +4,10 @@
  * `window.__battle` plays a prepare phase through the model (buying what the coins allow)
  * and starts the battle, which the layer replays; the test presses the playback buttons.
  * `bench(frames, flush)` replays a recorded battle of the run again and again at speed 2
- * and times the engine's work of each frame.
+ * and times the engine's work of each frame; `caching(on)` switches the kept pictures of still
+ * subtrees (the grounds) on or off.
  */
-import { director, Director, Prefab } from "../../src/engine";
+import { director, Director, Prefab, type CanvasRenderer } from "../../src/engine";
 import { GameEffect } from "../../src/battle/GameEffect";
 import { LayerGame } from "../../src/battle/LayerGame";
 import { MiddleWareRemote } from "../../src/match/model/MiddleWareRemote";
@@ -127,6 +128,8 @@ async function main(): Promise<void> {
       ground: layer().node.getChildByName("特效")?.children.length ?? -1,
     }),
     bench: (count: number, flush: boolean) => bench(m, count, flush),
+    // Whether still subtrees (the grounds) are drawn from their kept pictures.
+    caching: (on: boolean) => ((director.getRenderer() as CanvasRenderer).cacheSubtrees = on),
   };
   (window as unknown as { __ready: boolean }).__ready = true;
 }
