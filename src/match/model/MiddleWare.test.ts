@@ -295,4 +295,24 @@ describe("one operation at a time", () => {
     answers[1].resolve({ instructions: [] });
     expect(await again).toBe(true);
   });
+
+  it.each<[string, (a: { resolve: (v: unknown) => void; reject: (e: unknown) => void }) => void]>([
+    ["accepted", (a) => a.resolve({ instructions: [] })],
+    ["failed", (a) => a.reject(new Error("offline"))],
+  ])("whenIdle resolves at once with nothing in flight, else once the operation in flight is %s", async (_name, settle) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const m = model();
+    await m.whenIdle();
+    const answers = pending(m);
+    const first = m.doOperation(new OperationBuyGoods(1, 0, 0));
+    const woken: boolean[] = [];
+    void m.whenIdle().then(() => woken.push(m.doingOperation));
+    void m.whenIdle().then(() => woken.push(m.doingOperation));
+    await Promise.resolve();
+    expect(woken).toEqual([]);
+    settle(answers[0]);
+    await first;
+    await Promise.resolve();
+    expect(woken).toEqual([false, false]);
+  });
 });

@@ -143,6 +143,8 @@ export abstract class MiddleWare {
   /** Records still to be replayed, first to play first. */
   instructions: Instruction[] = [];
   doingOperation = false;
+  /** Who waits for the operation in flight to end. */
+  private idleWaiters: Array<() => void> = [];
   /** Null until the service client has loaded them. */
   configs: RuleConfigs | null = null;
   /** One winner code per finished round: 1, 2, or 12 for a draw. */
@@ -376,7 +378,14 @@ export abstract class MiddleWare {
       return false;
     } finally {
       this.doingOperation = false;
+      for (const wake of this.idleWaiters.splice(0)) wake();
     }
+  }
+
+  /** Resolves once no operation is in flight: at once when none is. */
+  whenIdle(): Promise<void> {
+    if (!this.doingOperation) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
   // ---- instruction queue -------------------------------------------------------------------
