@@ -12,6 +12,8 @@ import type { PrefabNode, SpriteFrame } from "../engine";
 export interface PrefabAssets {
   /** A picture of the bundle by path ("Image/图标/图标_饼干_02"); none when it has no such picture. */
   image(path: string): Promise<SpriteFrame | null>;
+  /** A picture of the game atlas "Atlas/game" by name ("文字_标题_金币不足"); none when it has none. */
+  atlas(name: string): Promise<SpriteFrame | null>;
 }
 
 export type PrefabSource = PrefabNode | ((assets: PrefabAssets) => PrefabNode | Promise<PrefabNode>);
@@ -104,7 +106,7 @@ export function discoveredPrefabModules(): Record<string, PrefabModuleLoader> {
   return import.meta.glob<PrefabModule>("../**/*.prefab.ts");
 }
 
-const NO_ASSETS: PrefabAssets = { image: async () => null };
+const NO_ASSETS: PrefabAssets = { image: async () => null, atlas: async () => null };
 
 /** The node tree of a loaded module. */
 export async function prefabDataOf(mod: PrefabModule, assets: PrefabAssets = NO_ASSETS): Promise<PrefabNode> {

@@ -37,7 +37,11 @@ async function clipOf(r: SoundRecipe, name: string): Promise<AudioClip> {
 const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
 function registerPrefabModule(bundle: Bundle, path: string, load: PrefabModuleLoader): void {
-  const assets = { image: async (image: string) => (await bundle.load(image, SpriteFrame)).asset };
+  const assets = {
+    image: async (image: string) => (await bundle.load(image, SpriteFrame)).asset,
+    // The atlas the game loads at start-up: the bundle hands out the one instance.
+    atlas: async (name: string) => (await bundle.load(GAME_ATLAS_PATH, SpriteAtlas)).asset?.getSpriteFrame(name) ?? null,
+  };
   bundle.register(path, Prefab, async () => new Prefab(await prefabDataOf(await load(), assets), baseName(path)));
 }
 

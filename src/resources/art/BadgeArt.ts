@@ -1,8 +1,9 @@
 /**
  * Badges and page art of the game atlas: the grade dice, the level badges, the card-pack
- * stickers, the title lettering of the in-game offers and their icon.
+ * stickers, the title lettering of the in-game offers and their pictures, and the lives and
+ * trophies of the battle result page, dark and lit.
  */
-import { disc, glyph, outlinedText, plate, roundRectPath, starPath, type ArtPiece, type Ctx2D } from "./ArtCanvas";
+import { disc, fillRim, glyph, outlinedText, plate, roundRectPath, starPath, vGradient, type ArtPiece, type Ctx2D } from "./ArtCanvas";
 import { Palette } from "./Palette";
 
 /** Grade colours, from common to rare. */
@@ -160,5 +161,102 @@ export function badgeArt(): ArtPiece[] {
       glyph(ctx, "✨", 16, 14, 44, 44);
     },
   });
+  out.push(title("标题_免费复活", "免费复活"));
+  out.push(title("标题_无尽挑战", "无尽挑战"));
+  out.push({ name: "动物蛋_未知", width: 160, height: 180, draw: mysteryEgg });
+  out.push({ name: "图标_急救包", width: 160, height: 160, draw: (ctx) => heart(ctx, true) });
+  out.push({ name: "图标_复活", width: 160, height: 160, draw: (ctx) => heart(ctx, false) });
+  for (const lit of [false, true]) {
+    out.push({ name: lit ? "结算_生命_亮" : "结算_生命_暗", width: 40, height: 40, draw: (ctx) => shield(ctx, lit) });
+    out.push({ name: lit ? "结算_奖杯_亮" : "结算_奖杯_暗", width: 40, height: 40, draw: (ctx) => cup(ctx, lit) });
+  }
   return out;
+}
+
+/** The golden egg whose animal is not known yet. */
+function mysteryEgg(ctx: Ctx2D): void {
+  const glow = ctx.createRadialGradient(80, 96, 10, 80, 96, 84);
+  glow.addColorStop(0, "rgba(255,236,140,0.9)");
+  glow.addColorStop(1, "rgba(255,200,60,0)");
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, 160, 180);
+  ctx.beginPath();
+  ctx.ellipse(80, 98, 56, 70, 0, 0, Math.PI * 2);
+  fillRim(ctx, vGradient(ctx, 28, 168, "#fff2a8", Palette.goldDeep), "#9a6510", 5);
+  ctx.beginPath();
+  ctx.ellipse(60, 66, 12, 20, -0.4, 0, Math.PI * 2);
+  ctx.fillStyle = "rgba(255,255,255,0.6)";
+  ctx.fill();
+  outlinedText(ctx, "?", 82, 104, 80, { size: 76, fill: ["#ffffff", "#fff2b0"], outline: "#9a6510", depth: 4 });
+  glyph(ctx, "✨", 118, 14, 34, 34);
+}
+
+function heartPath(ctx: Ctx2D, cx: number, cy: number, r: number): void {
+  ctx.beginPath();
+  ctx.moveTo(cx, cy + r * 0.95);
+  ctx.bezierCurveTo(cx - r * 1.5, cy - r * 0.1, cx - r * 0.9, cy - r * 1.25, cx, cy - r * 0.45);
+  ctx.bezierCurveTo(cx + r * 0.9, cy - r * 1.25, cx + r * 1.5, cy - r * 0.1, cx, cy + r * 0.95);
+  ctx.closePath();
+}
+
+/** A red heart, with the white cross of the first-aid kit or with a gold spark of new life. */
+function heart(ctx: Ctx2D, cross: boolean): void {
+  heartPath(ctx, 80, 86, 62);
+  fillRim(ctx, vGradient(ctx, 20, 150, "#ff8a8a", "#d8323c"), Palette.redDeep, 6);
+  ctx.beginPath();
+  ctx.ellipse(52, 58, 12, 18, -0.6, 0, Math.PI * 2);
+  ctx.fillStyle = "rgba(255,255,255,0.5)";
+  ctx.fill();
+  if (cross) {
+    roundRectPath(ctx, 68, 56, 24, 64, 6);
+    fillRim(ctx, Palette.white, Palette.redDeep, 3);
+    roundRectPath(ctx, 48, 76, 64, 24, 6);
+    fillRim(ctx, Palette.white, Palette.redDeep, 3);
+    ctx.fillStyle = Palette.white;
+    ctx.fillRect(70, 78, 20, 20);
+    return;
+  }
+  ctx.fillStyle = Palette.gold;
+  starPath(ctx, 80, 88, 26);
+  fillRim(ctx, Palette.gold, Palette.goldDeep, 3);
+}
+
+/** One life of the result page: a shield, blue when lit, slate when lost. */
+function shield(ctx: Ctx2D, lit: boolean): void {
+  ctx.beginPath();
+  ctx.moveTo(20, 3);
+  ctx.lineTo(35, 8);
+  ctx.quadraticCurveTo(35, 28, 20, 37);
+  ctx.quadraticCurveTo(5, 28, 5, 8);
+  ctx.closePath();
+  fillRim(ctx, lit ? vGradient(ctx, 3, 37, "#8fd8ff", Palette.blueDeep) : "#4b5561", lit ? "#1d4f86" : "#2d333b", 3);
+  if (!lit) return;
+  ctx.beginPath();
+  ctx.ellipse(15, 13, 4, 6, -0.4, 0, Math.PI * 2);
+  ctx.fillStyle = "rgba(255,255,255,0.6)";
+  ctx.fill();
+}
+
+/** One trophy of the result page: gold when lit, slate when not yet won. */
+function cup(ctx: Ctx2D, lit: boolean): void {
+  const face = lit ? vGradient(ctx, 4, 36, "#fff1a0", Palette.goldDeep) : "#4b5561";
+  const rim = lit ? "#9a6510" : "#2d333b";
+  ctx.beginPath();
+  ctx.moveTo(9, 5);
+  ctx.lineTo(31, 5);
+  ctx.quadraticCurveTo(31, 22, 20, 25);
+  ctx.quadraticCurveTo(9, 22, 9, 5);
+  ctx.closePath();
+  fillRim(ctx, face, rim, 2.5);
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = rim;
+  for (const side of [-1, 1]) {
+    ctx.beginPath();
+    ctx.arc(20 + side * 12, 11, 5, side < 0 ? Math.PI * 0.5 : -Math.PI * 0.5, side < 0 ? Math.PI * 1.5 : Math.PI * 0.5);
+    ctx.stroke();
+  }
+  roundRectPath(ctx, 17, 24, 6, 7, 2);
+  fillRim(ctx, face, rim, 2);
+  roundRectPath(ctx, 11, 30, 18, 6, 2);
+  fillRim(ctx, face, rim, 2);
 }
