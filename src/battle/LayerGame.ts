@@ -6,8 +6,8 @@
  * The class is one, its members come in groups, each in its own file and attached here:
  * the HUD (`LayerGameHud.ts`), the prepare controls (`LayerGamePrepare.ts`), the drag relay
  * (`LayerGameTouch.ts`), the replay (`LayerGameReplay.ts`) with the handlers of the shop,
- * the team and the battle, and the popup chain's least forms. Buttons bound by `setup`
- * whose handlers belong to a group not built yet answer nothing.
+ * the team and the battle, the popup chain (`LayerGameOffers.ts`) and the result pages
+ * with the end of a run (`LayerGameRunEnd.ts`).
  */
 import { Button, Component, registerComponent, type Node } from "../engine";
 import { XEngineExt } from "../toolkit/XEngineExt";
@@ -24,9 +24,10 @@ import Messager, { listen } from "../toolkit/Messager";
 import { XAudio } from "../toolkit/XAudio";
 import { battleHandlerMembers, type BattleHandlerMembers } from "./LayerGameBattleHandlers";
 import { hudMembers, type HudMembers } from "./LayerGameHud";
-import { pageSeamMembers, type PageSeamMembers } from "./LayerGamePageSeams";
-import { offerStandIns, prepareMembers, returnToPrepare, type OfferStandIns, type PrepareMembers } from "./LayerGamePrepare";
+import { offerMembers, type OfferMembers } from "./LayerGameOffers";
+import { prepareMembers, returnToPrepare, type PrepareMembers } from "./LayerGamePrepare";
 import { replayMembers, type ReplayMembers } from "./LayerGameReplay";
+import { runEndMembers, type RunEndMembers } from "./LayerGameRunEnd";
 import { shopHandlerMembers, type ShopHandlerMembers } from "./LayerGameShopHandlers";
 import { teamHandlerMembers, type TeamHandlerMembers } from "./LayerGameTeamHandlers";
 import { touchMembers, type TouchMembers } from "./LayerGameTouch";
@@ -181,11 +182,11 @@ export class LayerGame extends Component {
 }
 
 export interface LayerGame
-  extends HudMembers, PrepareMembers, OfferStandIns, TouchMembers, ReplayMembers, ShopHandlerMembers, TeamHandlerMembers,
-    BattleHandlerMembers, PageSeamMembers {}
+  extends HudMembers, PrepareMembers, TouchMembers, ReplayMembers, ShopHandlerMembers, TeamHandlerMembers,
+    BattleHandlerMembers, OfferMembers, RunEndMembers {}
 Object.assign(
-  LayerGame.prototype, hudMembers, prepareMembers, offerStandIns, touchMembers, replayMembers, shopHandlerMembers,
-  teamHandlerMembers, battleHandlerMembers, pageSeamMembers,
+  LayerGame.prototype, hudMembers, prepareMembers, touchMembers, replayMembers, shopHandlerMembers,
+  teamHandlerMembers, battleHandlerMembers, offerMembers, runEndMembers,
 );
 
 registerComponent("LayerGame", LayerGame);

@@ -294,45 +294,6 @@ export const prepareMembers = {
       ?.pageFun("页_引导备战", PageGuidePrepare)
       .then((page) => page?.guide(step));
   },
-
-  /** Starts the prepare tutorial of a player who has not finished it, outside races. */
-  async pageGuide(this: LayerGame): Promise<void> {
-    if (Configs.GameGuide || GameData.guide.prepare.结束 || MiddleWare.instance?.race) return;
-    GameData.guide.prepare = {};
-    Configs.GameGuide = true;
-    await brantor.sleep(0.1, this);
-    const page = await App.getInstance()?.pageOpen("页_引导备战", PageGuidePrepare);
-    if (!page) {
-      console.error("备战引导弹窗错误");
-      return;
-    }
-    page.guide(page.enum.介绍金币);
-  },
-};
-
-/**
- * The simplest forms of the round's offers, until the offer pages come: a purchase short of
- * coins gets the shortage answer, the keep-coin question keeps nothing, a refresh needs no
- * confirming and the golden egg offers nothing.
- */
-export const offerStandIns = {
-  async pageCoinLess(this: LayerGame, _slot: number, place: number): Promise<void> {
-    const model = MiddleWare.instance;
-    if (!model || model.race || Configs.GameGuide) return;
-    if (model.getGoodsPrice(TEAM, place) <= model.team1.coin) return;
-    this.showCoinShortage();
-  },
-
-  pageCoinSave(this: LayerGame, endStep: (keep: boolean) => void): void {
-    endStep(false);
-  },
-
-  async pageEggRefresh(this: LayerGame): Promise<boolean> {
-    return true;
-  },
-
-  pageAnimalEgg(this: LayerGame): void {},
 };
 
 export type PrepareMembers = typeof prepareMembers;
-export type OfferStandIns = typeof offerStandIns;

@@ -99,6 +99,9 @@ export const shopHandlerMembers = {
     console.log("dealInstReset");
     this.status = "备战";
     Configs.GameEndless = r.endless;
+    // Every start, continue, revive and endless entry begins here; a run that beats the
+    // endless record raises the flag again at its last result page.
+    Configs.GameEndlessRecord = false;
     if (!r.endless) Utils.sendEvent("GamePlay", "进入备战_第" + r.round + "局");
     if (MiddleWare.instance?.race) {
       GameEffect.setPlaybackSpeed(2);
