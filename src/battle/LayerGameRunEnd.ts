@@ -30,7 +30,7 @@ export const runEndMembers = {
   async pageSettleNormal(this: LayerGame, r: InstBattleEnd): Promise<void> {
     const page = await App.getInstance()?.pageOpen("页_游戏结算", PageGameSettle);
     const text = wonBattle(r);
-    if (!page) return continueRun(this, r);
+    if (!page) return void continueRun(this, r);
     page.init(text, r, () => void continueRun(this, r));
   },
 

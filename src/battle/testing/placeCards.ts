@@ -1,6 +1,7 @@
 /**
  * Puts the cards of the match model's mirror on a game layer, as the replay's handlers
- * will: a prepare card under each shop place's and team slot's "挂点", made with `init`.
+ * will: a prepare card under each shop place's and team slot's "挂点", made with `init`;
+ * the golden egg's animal at place 7 while it is for sale.
  */
 import type { MiddleWare } from "../../match/model/MiddleWare";
 import { MAnimal } from "../../match/model/MiddleWare";
@@ -18,8 +19,8 @@ export function placeCards(layer: LayerGame, m: MiddleWare): void {
     anchor.addChild(card);
     return card;
   };
-  for (let p = 0; p < 7; p++) {
-    const g = m.team1.shopGoods[p];
+  for (let p = 0; p < 8; p++) {
+    const g = m.getGoods(1, p);
     layer.prepare.shopGoodsNodes[p] = null;
     if (!g) continue;
     const card = put(`商店/${p}/挂点`);
