@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshot } from "./support/browser";
 import { centre, press, rect, useGamePages } from "./support/gameLayerTest";
-import { settle } from "./support/harness";
+import { settle, type AutomationWindow } from "./support/harness";
 
 interface State {
   coin: number;
@@ -81,6 +81,10 @@ describe("the prepare phase by mouse", () => {
     await press(page, L + "备战/UI/左下/按钮_冻结");
     s = await until(page, (x) => x.shop[0]?.endsWith("*") === true, "the horse frozen");
     await press(page, L + "备战/UI/右下/按钮_结束备战");
+    // Coins are left: the keep-coin question, answered by dropping them.
+    await page.waitForFunction((p) => (window as unknown as AutomationWindow).__automation.active(p) === true, "Canvas/页_游戏金币保留/弹窗/按钮_丢弃", { timeout: 10000 });
+    await page.waitForTimeout(400);
+    await press(page, "Canvas/页_游戏金币保留/弹窗/按钮_丢弃");
     // The end of the prepare phase, then the battle's start once the curtain closed.
     s = await until(page, (x) => x.sent.includes(8) && !x.preparing, "the battle started");
     expect(s.sent.slice(-2)).toEqual([7, 8]);

@@ -4,7 +4,7 @@
  * Declines are grey; accepts green, or orange with a video mark when a video pays for them.
  */
 import type { PrefabNode, SpriteFrame } from "../../engine";
-import { battleFrame, button, icon, label, pageFrame, Palette, type PrefabAssets } from "../../resources";
+import { button, icon, label, pageFrame, Palette, type PrefabAssets } from "../../resources";
 
 export interface OfferPageSpec {
   name: string;
@@ -39,11 +39,17 @@ export async function titleArt(assets: PrefabAssets, frameName: string, windowHe
  * The decline and accept buttons at the window's foot: decline left in grey, accept right.
  * Button names are "按钮_" and the label.
  */
-export function offerButtonRow(windowHeight: number, decline: [label: string, text: string], accept: [label: string, text: string], video: boolean): PrefabNode[] {
+export async function offerButtonRow(
+  assets: PrefabAssets,
+  windowHeight: number,
+  decline: [label: string, text: string],
+  accept: [label: string, text: string],
+  video: boolean,
+): Promise<PrefabNode[]> {
   const y = -windowHeight / 2 + 74;
-  const mark = video ? [icon("视频", battleFrame("视频"), { x: -86, y: 4, width: 40, height: 30 })] : [];
-  return [
-    button("按钮_" + decline[0], decline[1], { x: -140, y, width: 230, height: 84 }, { colour: "grey" }),
-    button("按钮_" + accept[0], accept[1], { x: 140, y, width: 230, height: 84 }, { colour: video ? "orange" : "green", text: video ? { width: 150 } : undefined }, mark),
-  ];
+  const mark = video ? [icon("视频", await assets.atlas("图标_视频"), { x: -84, y: 4, width: 40, height: 29 })] : [];
+  const yes = button("按钮_" + accept[0], accept[1], { x: 145, y, width: 240, height: 84 }, { colour: video ? "orange" : "green", text: video ? { width: 154 } : undefined }, mark);
+  // The caption moves over to leave the video mark its room.
+  if (video) yes.children![0].x = 18;
+  return [button("按钮_" + decline[0], decline[1], { x: -145, y, width: 240, height: 84 }, { colour: "grey" }), yes];
 }

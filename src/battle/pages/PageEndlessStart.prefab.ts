@@ -15,6 +15,6 @@ export default async (assets: PrefabAssets) =>
       text("说明1", "恭喜您获得10个奖杯", 76, 36),
       text("说明2", "是否进入无尽模式，登顶无尽榜单", 16, 30, 580),
       text("说明3", "（继承现有动物以及护甲）", -36, 26, 580),
-      ...offerButtonRow(H, ["取消", "取 消"], ["开始", "开始挑战"], false),
+      ...(await offerButtonRow(assets, H, ["取消", "取 消"], ["开始", "开始挑战"], false)),
     ],
   });

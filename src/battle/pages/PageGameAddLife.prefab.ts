@@ -14,6 +14,6 @@ export default async (assets: PrefabAssets) =>
       await titleArt(assets, "文字_标题_超级急救包", H),
       picture("图标", await assets.atlas("图标_急救包"), 40, 150, 150),
       text("说明", "护盾不足！下局失败游戏将直接结束！", -68, 28),
-      ...offerButtonRow(H, ["放弃", "放 弃"], ["获得", "免费获得"], true),
+      ...(await offerButtonRow(assets, H, ["放弃", "放 弃"], ["获得", "免费获得"], true)),
     ],
   });

@@ -14,6 +14,6 @@ export default async (assets: PrefabAssets) =>
       await titleArt(assets, "文字_标题_梦幻开局", H),
       picture("图标", await assets.atlas("图标_梦幻开局"), 40, 150, 150),
       text("说明", "每局额外获得1金币", -68),
-      ...offerButtonRow(H, ["放弃", "放 弃"], ["收下", "收 下"], true),
+      ...(await offerButtonRow(assets, H, ["放弃", "放 弃"], ["收下", "收 下"], true)),
     ],
   });

@@ -13,6 +13,6 @@ export default async (assets: PrefabAssets) =>
     children: [
       await titleArt(assets, "文字_标题_金币不足", H),
       picture("图标", null, 16, 160, 160),
-      ...offerButtonRow(H, ["放弃", "放 弃"], ["免费", "免费获得"], true),
+      ...(await offerButtonRow(assets, H, ["放弃", "放 弃"], ["免费", "免费获得"], true)),
     ],
   });

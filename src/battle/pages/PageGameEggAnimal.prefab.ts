@@ -15,6 +15,6 @@ export default async (assets: PrefabAssets) =>
       picture("图标", await assets.atlas("动物蛋_未知"), 50, 128, 144),
       label("加一", "+1", { x: 96, y: 92 }, { size: 44, colour: "#fff4c4", outline: "#8a3d12", outlineWidth: 4 }),
       text("说明", "必定获得更高一阶动物", -62),
-      ...offerButtonRow(H, ["放弃", "放 弃"], ["收下", "收下"], true),
+      ...(await offerButtonRow(assets, H, ["放弃", "放 弃"], ["收下", "收下"], true)),
     ],
   });

@@ -13,6 +13,6 @@ export default async (assets: PrefabAssets) =>
     children: [
       await titleArt(assets, "标题_免费复活", H),
       picture("图标", await assets.atlas("图标_复活"), 16, 160, 160),
-      ...offerButtonRow(H, ["放弃", "放 弃"], ["获得", "免费复活"], true),
+      ...(await offerButtonRow(assets, H, ["放弃", "放 弃"], ["获得", "免费复活"], true)),
     ],
   });

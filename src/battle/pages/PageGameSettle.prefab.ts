@@ -6,11 +6,11 @@ import { LayoutResizeMode, LayoutType, type PrefabNode } from "../../engine";
 import { fullScreen, kitFrame, label, node, panel, popupClips, sprite, title } from "../../resources";
 import "./PageGameSettle";
 
-/** Lettering and ribbon tint of each result. */
-const PANELS: ReadonlyArray<[name: string, fill: string, outline: string, ribbon: string]> = [
-  ["胜利", "#ffe066", "#8a3d12", "#ffffff"],
-  ["失败", "#d4e0f0", "#3d4c63", "#8fa3c0"],
-  ["平局", "#f7f1e6", "#6b5a48", "#d8c8b0"],
+/** Lettering, ribbon and its tint of each result: a gold ribbon for a win, a cool grey-blue for a loss. */
+const PANELS: ReadonlyArray<[name: string, fill: string, outline: string, skin: "面板_标题" | "面板", tint: string]> = [
+  ["胜利", "#ffe066", "#8a3d12", "面板_标题", "#ffffff"],
+  ["失败", "#e8eef7", "#3d4c63", "面板", "#9db0cf"],
+  ["平局", "#fff8ec", "#6b5a48", "面板", "#e6d6bc"],
 ];
 
 const WINDOW_Y = 140;
@@ -26,10 +26,13 @@ export default (): PrefabNode => {
     curves: { "": { scale: [{ time: 0, value: 0, easing: "quadOut" as const }, { time: 0.22, value: 1.08, easing: "quadIn" as const }, { time: 0.35, value: 1 }] } },
   };
   return node("页_游戏结算", { width: 1280, height: 720 }, [fullScreen(), { type: "PageGameSettle" }, { type: "Animation", props: { clips: [close] } }], [
-    node("蒙版", { width: 1280, height: 720 }, [fullScreen(), sprite(kitFrame("蒙版"), true), { type: "Button", props: { transition: 0 } }]),
+    // Dimmed twice over: the rows of pips must read over a busy battle field.
+    node("蒙版", { width: 1280, height: 720 }, [fullScreen(), sprite(kitFrame("蒙版"), true), { type: "Button", props: { transition: 0 } }], [
+      node("加深", { width: 1280, height: 720 }, [fullScreen(), sprite(kitFrame("蒙版"), true)]),
+    ]),
     node("弹窗", { y: WINDOW_Y, width: 560, height: 150 }, [{ type: "Animation", props: { clips: [open] } }], [
-      ...PANELS.map(([name, fill, outline, ribbon]) =>
-        panel(name, { width: 560, height: 150, color: ribbon }, [title("文字", name, { y: 4 }, { size: 84, colour: fill, outline, outlineWidth: 7 })], "面板_标题"),
+      ...PANELS.map(([name, fill, outline, skin, tint]) =>
+        panel(name, { width: 560, height: 150, color: tint }, [title("文字", name, { y: 4 }, { size: 84, colour: fill, outline, outlineWidth: 7 })], skin),
       ),
       label("标签", "", { y: -140 - WINDOW_Y }, { size: 32 }),
     ]),

@@ -166,11 +166,25 @@ export function badgeArt(): ArtPiece[] {
   out.push({ name: "动物蛋_未知", width: 160, height: 180, draw: mysteryEgg });
   out.push({ name: "图标_急救包", width: 160, height: 160, draw: (ctx) => heart(ctx, true) });
   out.push({ name: "图标_复活", width: 160, height: 160, draw: (ctx) => heart(ctx, false) });
+  out.push({ name: "图标_视频", width: 44, height: 32, draw: videoMark });
   for (const lit of [false, true]) {
     out.push({ name: lit ? "结算_生命_亮" : "结算_生命_暗", width: 40, height: 40, draw: (ctx) => shield(ctx, lit) });
     out.push({ name: lit ? "结算_奖杯_亮" : "结算_奖杯_暗", width: 40, height: 40, draw: (ctx) => cup(ctx, lit) });
   }
   return out;
+}
+
+/** The mark of an accept paid for with a rewarded video: a small screen with its play arrow. */
+function videoMark(ctx: Ctx2D): void {
+  roundRectPath(ctx, 2, 2, 40, 28, 7);
+  fillRim(ctx, Palette.white, Palette.orangeDeep, 3);
+  ctx.beginPath();
+  ctx.moveTo(17, 9);
+  ctx.lineTo(29, 16);
+  ctx.lineTo(17, 23);
+  ctx.closePath();
+  ctx.fillStyle = Palette.orangeDeep;
+  ctx.fill();
 }
 
 /** The golden egg whose animal is not known yet. */
