@@ -109,6 +109,9 @@ async function main(): Promise<void> {
   while (frames() < loadedAt + 3) await nextFrame();
 
   const m = await loadRun(false);
+  // This page is about the battle's playback: the round-start offers, modal over the HUD,
+  // have their own test page.
+  LayerGame.prototype.pagePrepareHint = async () => {};
   App.getInstance()!.enterGame();
   watchAttacks(layer());
   await idle(m);

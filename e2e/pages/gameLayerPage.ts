@@ -36,7 +36,9 @@ export async function loadGameLayerResources(): Promise<void> {
   GameData.resource = bundle;
   GameData.atlasGame = (await bundle.load(GAME_ATLAS_PATH, SpriteAtlas)).asset;
   for (const name of EFFECT_PREFAB_NAMES) GameData.prefabs[name] = (await bundle.load("Prefab/粒子/" + name, Prefab)).asset;
-  for (const path of ["Prefab/层_游戏", "Prefab/层_通知", "Prefab/节点/备战_动物食物", "Prefab/节点/对战_动物食物"]) {
+  // As start-up preloads them: the layer, the notices, the cards and the result page's pips.
+  const preloaded = ["Prefab/层_游戏", "Prefab/层_通知", "Prefab/节点/备战_动物食物", "Prefab/节点/对战_动物食物", "Prefab/节点UI/节点_结算生命", "Prefab/节点UI/节点_结算奖杯"];
+  for (const path of preloaded) {
     GameData.prefabs[path.slice(path.lastIndexOf("/") + 1)] = (await bundle.load(path, Prefab)).asset;
   }
   GameData.prefabs["层_封面"] = new Prefab(layerFrame("层_封面", []), "层_封面");

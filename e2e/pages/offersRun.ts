@@ -18,7 +18,7 @@ import { loadGameLayerResources, markReady } from "./gameLayerPage";
 async function main(): Promise<void> {
   await loadGameLayerResources();
   const bundle = GameData.resource as Bundle;
-  for (const path of ["Prefab/页_转场", "Prefab/节点UI/节点_结算生命", "Prefab/节点UI/节点_结算奖杯"]) {
+  for (const path of ["Prefab/页_转场"]) {
     GameData.prefabs[path.slice(path.lastIndexOf("/") + 1)] = (await bundle.load(path, Prefab)).asset;
   }
   for (const name of ["层_游戏结算", "层_游戏匹配"]) GameData.prefabs[name] = new Prefab(layerFrame(name, []), name);
