@@ -287,3 +287,23 @@ describe("props that must not be lost", () => {
     expect(props()).toEqual([]);
   });
 });
+
+describe("in a race", () => {
+  it("no offer opens at a round's start; the coins hint's 返回备战 keeps the prepare phase, 准备完毕 ends it dropping the coins", async () => {
+    b.model.race = true;
+    b.model.team1.life = 2;
+    const chain = b.layer.pagePrepareHint({ cur: { newGrade: 2 } }, 1);
+    await b.game.step(100);
+    expect(open()).toEqual(["页_游戏备战提示"]);
+    await press("页_游戏备战提示", "蒙版");
+    expect(await done(chain)).toBe(true);
+    b.takeSent();
+    b.game.tap("Canvas/层_游戏/备战/UI/右下/按钮_结束备战");
+    await press("页_游戏提示", "弹窗/按钮_返回备战");
+    expect(b.takeSent()).toEqual([]);
+    b.game.tap("Canvas/层_游戏/备战/UI/右下/按钮_结束备战");
+    await press("页_游戏提示", "弹窗/按钮_准备完毕");
+    expect(b.takeSent()).toEqual([expect.objectContaining({ type: OperationType.结束备战, saveCoin: false })]);
+    expect(videos).toEqual([]);
+  });
+});
