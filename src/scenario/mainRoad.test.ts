@@ -4,29 +4,47 @@
  * match layer and a new run for 2 energy, checked at each screen against the counters, the
  * service's run and the stored save; then the tutorial run played by touches as each step
  * asks, its battle at double speed, the model's mirror checked against the service's stored
- * run whenever the screen has replayed a reply; and the same run with the service down for a
- * while, and with a reply lost once.
+ * run whenever the screen has replayed a reply; a whole run by a simple player with every
+ * result page and offer answered (the offers' switches on by the BI stand-in's remote
+ * settings); and the first rounds again with the service down for a while, and with a reply
+ * lost once.
  */
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../server/app";
 import { RunStore } from "../../server/gamelogic/RunStore";
 import { createGameLogicService } from "../../server/gamelogic/service";
 import type { RunState } from "../../server/logic/types";
+import type { FakeMiniGameHost } from "../sdk/testing/FakeMiniGameHost";
 import { boot, disposeLaunch, startLaunchServices, stopLaunchServices, ttHost, type Launched } from "../shell/testing/launchHarness";
 
 const DAY1 = Date.UTC(2027, 2, 1, 2, 0, 0);
 const RUN_SEED = 20270101;
 const SAVE_KEY = "__brantor_save_doc";
 
+/** The offers' switches, as the BI stand-in's remote settings turn them on. */
+const OFFER_SWITCHES = { 开启游戏免费复活: true, 开启游戏急救包: true, 开启动物蛋: true, 开启无尽挑战: true };
+
 let server: RunningServer;
+let settingsDir = "";
 beforeAll(async () => {
+  settingsDir = mkdtempSync(join(tmpdir(), "main-road-bi-"));
+  writeFileSync(join(settingsDir, "pvrkt.json"), JSON.stringify({ GM: OFFER_SWITCHES }));
+  process.env.BI_SETTINGS_DIR = settingsDir;
   server = await startLaunchServices(createGameLogicService({ seed: () => RUN_SEED }));
 });
-afterAll(() => stopLaunchServices(server));
+afterAll(async () => {
+  await stopLaunchServices(server);
+  delete process.env.BI_SETTINGS_DIR;
+  rmSync(settingsDir, { recursive: true, force: true });
+});
 afterEach(disposeLaunch);
 
 interface Road {
   l: Launched;
+  host: FakeMiniGameHost;
   engine: typeof import("../engine");
   app: typeof import("../shell/App");
   effect: typeof import("../battle/GameEffect");
@@ -35,6 +53,10 @@ interface Road {
   stored(): Record<string, any> | null;
   label(path: string): string | null;
   tap(path: string): void;
+  /** The node is active and drawn at a size a finger can hit (its opening clip has grown it). */
+  shown(path: string): boolean;
+  /** The layers the App was asked to enter since the cover was ready. */
+  entered: string[];
 }
 
 /** A ByteDance host whose login code is this player's own, so every road has a new account. */
@@ -64,8 +86,17 @@ async function toCover(host = ttHost()): Promise<Road> {
     !!model.MiddleWare.instance?.configs &&
     !!l.tg.find("Canvas/层_封面")?.activeInHierarchy;
   expect(await l.until(ready, 30000)).toBe(true);
+  const entered: string[] = [];
+  const theApp = app.App.getInstance()!;
+  const enter = theApp.layerEnter.bind(theApp);
+  theApp.layerEnter = ((name: string, ...rest: unknown[]) => {
+    entered.push(name);
+    return (enter as (...a: unknown[]) => unknown)(name, ...rest);
+  }) as typeof theApp.layerEnter;
   return {
+    entered,
     l,
+    host,
     engine,
     app,
     effect,
@@ -73,6 +104,10 @@ async function toCover(host = ttHost()): Promise<Road> {
     stored: () => JSON.parse(host.storage.get(SAVE_KEY) ?? "null"),
     label: (path) => l.tg.find("Canvas/" + path)?.getComponent(engine.Label)?.string ?? null,
     tap: (path) => l.tg.tap("Canvas/" + path),
+    shown: (path) => {
+      const n = l.tg.find("Canvas/" + path);
+      return !!n?.activeInHierarchy && n.getBoundingBoxToWorld().width > 10;
+    },
   };
 }
 
@@ -146,11 +181,11 @@ describe("the main road", () => {
     expect(r.label("层_游戏/备战/UI/左上/奖杯/数值")).toBe(String(end.cup));
     expect(p.m().team1.life).toBe(end.life);
     expect(p.m().team1.cup).toBe(end.cup);
-    expect(r.l.errors.filter((e) => !PRELOADS_NOT_BUILT.some((n) => e.includes(n)) && !e.includes("images cannot be decoded"))).toEqual([]);
+    expect(realErrors(r)).toEqual([]);
   });
 
   it("the service down for 20 s mid-run, and a reply lost once, give the same run as a pass without either", async () => {
-    /** One pass of the tutorial run; `fault` may break the requests of the operations it names. */
+    /** The tutorial run to the start of round 3's prepare phase; `fault` may break the requests of the operations it names. */
     const pass = async (name: string, fault: Fault = () => "pass") => {
       const seen = operationRequests(fault);
       const r = await toCover(playerHost(name));
@@ -158,34 +193,34 @@ describe("the main road", () => {
       const p = await player(r);
       seen.watch(p.m(), r.l);
       await p.tutorialPrepare();
-      await p.battle();
-      return { r, p, seen, state: p.stored() };
+      await p.playToEnd(3);
+      const state = p.stored();
+      disposeLaunch();
+      return { seen, state };
     };
     const { OperationType: Op } = await import("../match/protocol/Operations");
 
     const clean = await pass("faults-none");
-    disposeLaunch();
+    expect(clean.state.round).toBe(3);
 
-    // Down from the shop refresh for 20 s of the game's time: the waiting ring shows, the refresh is sent again until taken.
+    // Down from round 2's first purchase for 20 s of the game's time: the waiting ring shows, the purchase is sent again until taken.
     let downFrom = -1;
     let ringSeen = false;
-    const down = await pass("faults-down", (ops, now, ring) => {
-      if (downFrom < 0 && ops.includes(Op.刷新商店)) downFrom = now;
-      const isDown = downFrom >= 0 && now - downFrom < 20000;
-      if (isDown && now - downFrom > 2000) ringSeen ||= ring;
+    const down = await pass("faults-down", (ops, at) => {
+      if (downFrom < 0 && at.round === 2 && ops.includes(Op.购买商品)) downFrom = at.now;
+      const isDown = downFrom >= 0 && at.now - downFrom < 20000;
+      if (isDown && at.now - downFrom > 2000) ringSeen ||= at.ring;
       return isDown ? "down" : "pass";
     });
     expect(downFrom).toBeGreaterThan(0);
     expect(ringSeen).toBe(true);
     expect(down.seen.dropped).toBeGreaterThanOrEqual(5);
-    expect(down.seen.ring()).toBe(false);
     expect(down.state).toEqual(clean.state);
-    disposeLaunch();
 
-    // The battle's start reaches the service, its reply is lost once: sent again under its number, the same battle.
+    // The next round asked for after round 2's result reaches the service, its reply is lost once: sent again under its number, the same round.
     let lost = false;
-    const once = await pass("faults-lost", (ops) => {
-      if (lost || !ops.includes(Op.开始战斗)) return "pass";
+    const once = await pass("faults-lost", (ops, at) => {
+      if (lost || at.round !== 2 || !ops.includes(Op.开始新的一大局)) return "pass";
       lost = true;
       return "lose";
     });
@@ -193,16 +228,37 @@ describe("the main road", () => {
     expect(once.state).toEqual(clean.state);
   });
 
-  // These wait for the screens after a battle: the result page, the offers and the run's end.
-  it.todo("later rounds by a simple player, every result page and offer answered, to the run's end");
+  it("a whole run by a simple player: every battle's result page and every offer answered by the policy, to the settlement", async () => {
+    const r = await toCover(playerHost("whole"));
+    await enterRun(r);
+    const p = await player(r);
+    await p.tutorialPrepare();
+    const met = await p.playToEnd();
+
+    // Every battle had its result page; the offers met were answered by the policy.
+    const final = p.stored();
+    expect(final.phase).toBe("结束");
+    expect(met.filter((x) => x.page === "页_游戏结算").length).toBe(final.roundWinners.length);
+    // The run's end offered a revive or the endless mode, and it was declined.
+    const ends = met.filter((x) => x.page === "页_游戏免费复活" || x.page === "页_无尽挑战开始");
+    expect(ends.length).toBeGreaterThan(0);
+    for (const x of ends) expect(x.took).toBe(false);
+    // An offer taken for a video, watched to its end.
+    expect(met.some((x) => x.took)).toBe(true);
+    expect(r.entered).toContain("层_游戏结算");
+    // The settlement layer is not built yet: its load errors alone.
+    expect(realErrors(r).filter((e) => !/层_游戏结算|未加载层/.test(e))).toEqual([]);
+  });
+
+  // Waits for the settlement and rank layers.
   it.todo("the settlement, the rank layer and back to the cover with its entry clip once; the record and grants against the service's final run");
 });
 
 /**
- * What happens to one request of an operation, by the operations in flight, the game's time and
- * whether the waiting ring shows: through, no answer (down), or applied with its reply lost.
+ * What happens to one request of an operation, by the operations in flight, the game's time, whether
+ * the waiting ring shows and the round: through, no answer (down), or applied with its reply lost.
  */
-type Fault = (operations: number[], now: number, ring: boolean) => "pass" | "down" | "lose";
+type Fault = (operations: number[], at: { now: number; ring: boolean; round: number }) => "pass" | "down" | "lose";
 
 /**
  * Breaks the game service's operation requests as `fault` says, by the operations the watched
@@ -215,6 +271,7 @@ function operationRequests(fault: Fault) {
     inFlight: [] as number[],
     now: () => 0,
     ring: () => false,
+    round: () => 0,
     /** Follows the run's model and the game's clock and waiting ring. */
     watch(m: import("../match/model/MiddleWare").MiddleWare, l: Launched) {
       const send = m.impDoOperation.bind(m);
@@ -223,13 +280,14 @@ function operationRequests(fault: Fault) {
         return send(ops);
       };
       seen.now = () => l.tg.clock.now();
+      seen.round = () => m.round;
       seen.ring = () => !!l.tg.find("Canvas/层_通知/加载")?.activeInHierarchy;
     },
   };
   const real = globalThis.fetch;
   vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
     const url = String(input instanceof Request ? input.url : input);
-    const what = url.includes("/doOperation") ? fault(seen.inFlight, seen.now(), seen.ring()) : "pass";
+    const what = url.includes("/doOperation") ? fault(seen.inFlight, { now: seen.now(), ring: seen.ring(), round: seen.round() }) : "pass";
     if (what === "down") {
       seen.dropped++;
       throw new TypeError("fetch failed");
@@ -244,8 +302,8 @@ function operationRequests(fault: Fault) {
   return seen;
 }
 
-/** Preloads of the per-battle results, not built yet. */
-const PRELOADS_NOT_BUILT = ["节点_结算生命", "节点_结算奖杯"];
+/** Console errors, less the avatar pictures this host cannot decode. */
+const realErrors = (r: Road) => r.l.errors.filter((e) => !e.includes("images cannot be decoded"));
 
 const P = "层_游戏/备战/游戏/";
 const UI = "层_游戏/备战/UI/";
@@ -367,5 +425,109 @@ async function player(r: Road) {
     expect(stored().roundWinners.length).toBe(fought + 1);
   };
 
-  return { m, layer, stored, guide, G: GUIDE, Effect, drag, calm, mirror, move, tutorialPrepare, battle };
+  /** The offer pages by name: what accepting and declining press. Revive and endless are always declined. */
+  const OFFERS: Record<string, { accept: string; decline: string }> = {
+    页_游戏金币额外: { accept: "弹窗/按钮_收下", decline: "弹窗/按钮_放弃" },
+    页_游戏玩家加血: { accept: "弹窗/按钮_获得", decline: "弹窗/按钮_放弃" },
+    页_游戏金币不足: { accept: "弹窗/按钮_免费", decline: "弹窗/按钮_放弃" },
+    页_游戏金币保留: { accept: "弹窗/按钮_保留", decline: "弹窗/按钮_丢弃" },
+    页_游戏金蛋动物: { accept: "弹窗/按钮_收下", decline: "弹窗/按钮_放弃" },
+    页_游戏金蛋刷新: { accept: "弹窗/按钮_刷新", decline: "弹窗/按钮_取消" },
+    页_游戏免费复活: { accept: "弹窗/按钮_获得", decline: "弹窗/按钮_放弃" },
+    页_无尽挑战开始: { accept: "弹窗/按钮_开始", decline: "弹窗/按钮_取消" },
+  };
+  const NEVER = new Set(["页_游戏免费复活", "页_无尽挑战开始"]);
+  /** Pages that are read and tapped away. */
+  const NOTES = ["页_游戏结算", "页_游戏备战提示"];
+  const canvas = () => l.tg.find("Canvas")!;
+  const shown = r.shown;
+
+  /** Presses a page's button until the page is gone; a video it starts is watched to its end. */
+  const answer = async (page: string, button: string) => {
+    for (let i = 0; i < 20 && l.tg.find("Canvas/" + page); i++) {
+      if (shown(page + "/" + button)) r.tap(page + "/" + button);
+      await l.tg.step(300);
+      for (const ad of r.host.script.ads) if (ad.kind === "video" && ad.shown) ad.close(true);
+      await l.until(() => !l.tg.find("Canvas/" + page), 1500);
+    }
+    expect(l.tg.find("Canvas/" + page), page).toBeNull();
+  };
+
+  /** The simple player's prepare phase: affordable shop animals onto a free or an equal slot, then its end. */
+  const shopRound = async () => {
+    for (let n = 0; n < 10; n++) {
+      const mm = m();
+      let buy: [number, number] | null = null;
+      for (let place = 0; place < 7 && !buy; place++) {
+        if (!mm.isGoodsAnimal(1, place) || mm.getGoodsPrice(1, place) > mm.team1.coin) continue;
+        const name = mm.getGoodsName(1, place);
+        for (let slot = 0; slot < 5 && !buy; slot++) {
+          const there = mm.getAnimalInTeam(1, slot);
+          if ((!there || there.name === name) && mm.canBuyGoods(1, place, slot)) buy = [place, slot];
+        }
+      }
+      if (!buy) break;
+      await move(`round ${mm.round}: bought place ${buy[0]} for slot ${buy[1]}`, () => drag(shopArea(buy![0]), slotArea(buy![1])));
+    }
+    r.tap(UI + "右下/按钮_结束备战");
+  };
+
+  /**
+   * From the tutorial's end of the first prepare phase to the settlement: the battles, each
+   * result page, the offers (the first of each kind taken, later ones declined), the tutorial's
+   * last steps and the simple player's rounds; or only until the prepare phase of `stopAtRound`.
+   * Answers the pages met in order.
+   */
+  const playToEnd = async (stopAtRound = Infinity) => {
+    const met: { page: string; took: boolean; round: number }[] = [];
+    const taken = new Set<string>();
+    for (let guard = 0; guard < 3000; guard++) {
+      if (r.entered.includes("层_游戏结算")) return met;
+      await l.until(() => false, 100);
+      const open = canvas().children.map((c) => c.name);
+      const offer = open.find((n) => n in OFFERS && shown(n + "/弹窗"));
+      if (offer) {
+        const take = !NEVER.has(offer) && !taken.has(offer);
+        if (take) taken.add(offer);
+        met.push({ page: offer, took: take, round: m().round });
+        await answer(offer, take ? OFFERS[offer].accept : OFFERS[offer].decline);
+        continue;
+      }
+      const note = open.find((n) => NOTES.includes(n) && shown(n + "/弹窗"));
+      if (note) {
+        // The result page takes a tap once its rows are laid out.
+        if (note === "页_游戏结算" && l.tg.find("Canvas/页_游戏结算/截断")?.activeInHierarchy) continue;
+        met.push({ page: note, took: false, round: m().round });
+        if (note === "页_游戏结算") mirror(`round ${m().round}'s result`);
+        await answer(note, "蒙版");
+        continue;
+      }
+      const step = guide();
+      if (step && ConfigGuide.prepare[step]?.说明?.继续 && bubbleShown()) {
+        r.tap("页_引导备战/说明/按钮/按钮");
+        await l.until(() => guide() !== step, 3000);
+        continue;
+      }
+      if (layer().status === "战斗" && Effect.getPlaybackSpeed() !== 2 && shown("层_游戏/战斗/UI/中上/按钮_倍速") && !l.tg.find("Canvas/页_转场")) {
+        r.tap("层_游戏/战斗/UI/中上/按钮_倍速");
+        continue;
+      }
+      // A prepare phase not ended yet; a round-start page that opened over it swallows the taps, so it is shopped again.
+      const preparing = layer().status === "备战" && stored().phase === "备战";
+      const quiet = !m().doingOperation && m().instructionsCount === 0 && !layer().dealingInstructions && !l.tg.find("Canvas/页_转场");
+      const tutorialDone = !l.tg.find("Canvas/页_引导备战");
+      if (preparing && quiet && tutorialDone) {
+        await calm();
+        if (canvas().children.some((c) => c.name in OFFERS || NOTES.includes(c.name))) continue;
+        mirror(`round ${m().round}'s shop`);
+        if (m().round >= stopAtRound) return met;
+        await shopRound();
+      }
+    }
+    const screen = canvas().children.map((c) => c.name + (c.activeInHierarchy ? "" : "(off)"));
+    const busy = { op: m().doingOperation, queue: m().instructionsCount, replay: layer().dealingInstructions, status: layer().status };
+    throw new Error("the run did not end: " + JSON.stringify({ met, round: m().round, phase: stored().phase, screen, busy }));
+  };
+
+  return { m, layer, stored, guide, G: GUIDE, Effect, drag, calm, mirror, move, tutorialPrepare, battle, playToEnd };
 }
