@@ -1,7 +1,8 @@
 /**
  * The popup chain on a returning player's run, played by taps on the real game layer against
  * the game-logic stand-in on 127.0.0.1, entered as the match layer enters a run: a new model,
- * the run loaded, the curtain, the layer. Rewarded videos are granted at once.
+ * the run loaded, the curtain, the layer. Rewarded videos are granted at once. A race's end
+ * is played on the scripted match model.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -24,12 +25,13 @@ import { Configs } from "../../shell/Configs";
 import { GameData } from "../../shell/GameData";
 import { PageTransition } from "../../shell/PageTransition";
 import { Utils } from "../../shell/Utils";
+import { endPrepareReply, loadSaveReply, startBattleReply } from "../../match/testing/runReplies";
 import { createReplayBench, type ReplayBench } from "../testing/replayBench";
 
 const SEED = 20270311;
 const PAGES = [
   "页_游戏金币额外", "页_游戏玩家加血", "页_游戏金币不足", "页_游戏金币保留", "页_游戏金蛋动物", "页_游戏金蛋刷新",
-  "页_游戏免费复活", "页_无尽挑战开始", "页_游戏备战提示", "页_游戏结算", "页_转场", "节点UI/节点_结算生命", "节点UI/节点_结算奖杯", "层_通知",
+  "页_游戏免费复活", "页_无尽挑战开始", "页_游戏备战提示", "页_游戏提示", "页_游戏结算", "页_转场", "节点UI/节点_结算生命", "节点UI/节点_结算奖杯", "层_通知",
 ];
 
 let b: ReplayBench;
@@ -110,11 +112,11 @@ async function answer(page: string, button: string): Promise<void> {
 const hud = (path: string) => b.layer.nodeUIPrepare!.getChildByPath(path)?.getComponent(Label)?.string;
 
 /** A new run entered as the match layer enters one. */
-async function enterRun(): Promise<MiddleWareRemote> {
+async function enterRun(forceReset = true): Promise<MiddleWareRemote> {
   b.app.hideAllLayers();
   const m = new MiddleWareRemote();
   expect(await settled(m.loadConfigs())).toBe(true);
-  expect(await settled(m.loadSave({ forceReset: true, guide: false, skins: {}, difficulty: 0 }))).toBe(true);
+  expect(await settled(m.loadSave({ forceReset, guide: false, skins: {}, difficulty: 0 }))).toBe(true);
   GameData.user.急救包 = true;
   const curtain = await b.app.pageOpen("页_转场", PageTransition);
   await settled(curtain!.init());
@@ -123,7 +125,7 @@ async function enterRun(): Promise<MiddleWareRemote> {
 }
 
 /** The round-start chain: the kit declined when offered, the round hint tapped away. */
-async function roundStart(m: MiddleWareRemote): Promise<void> {
+async function roundStart(m: MiddleWare): Promise<void> {
   await until(() => m.instructionsCount === 0 && !b.layer.dealingInstructions && m.preparing, "the prepare phase");
   for (let i = 0; i < 20; i++) {
     await b.game.step(300);
@@ -131,6 +133,26 @@ async function roundStart(m: MiddleWareRemote): Promise<void> {
     else if (shown("页_游戏备战提示")) await answer("页_游戏备战提示", "蒙版");
     else return;
   }
+}
+
+/** Buys animals it can pay for into the empty slots. */
+async function buyWhatFits(m: MiddleWareRemote): Promise<void> {
+  for (let s = 0; s < 5; s++) {
+    if (m.team1.members[s]) continue;
+    const p = [0, 1, 2, 3, 4].find((q) => m.isGoodsAnimal(1, q) && (m.getGoods(1, q)?.price ?? 99) <= m.team1.coin);
+    if (p === undefined) return;
+    tap(place(p));
+    tap(slot(s));
+    await until(() => !!m.team1.members[s] && m.instructionsCount === 0, "animal " + s);
+  }
+}
+
+/** Ends the prepare phase dropping the coins and continues the result page once it can be tapped. */
+async function playBattle(m: MiddleWareRemote): Promise<void> {
+  tap("层_游戏/备战/UI/右下/按钮_结束备战");
+  if (m.team1.coin > 0) await answer("页_游戏金币保留", "弹窗/按钮_丢弃");
+  await until(() => shown("页_游戏结算") && !b.app.node.getChildByPath("页_游戏结算/截断")!.active, "a result page", 6000);
+  tap("页_游戏结算/蒙版");
 }
 
 const slot = (s: number) => "层_游戏/备战/游戏/上阵队列/" + s + "/触摸区";
@@ -253,5 +275,82 @@ describe("offers on a returning player's run against the stand-in", () => {
     await until(() => m.getRoundExCoin() > 0, "the extra coin", 6000);
     expect(posted.slice(-1)).toEqual(["MsgNetworkSmooth"]);
     expect(pageFaults()).toEqual([]);
+  }, 60000);
+
+  it("a run one trophy short of ten wins it and starts the endless challenge; the endless counters follow its rounds", async () => {
+    // The player's run as the service holds it, with nine trophies already.
+    const first = new MiddleWareRemote();
+    expect(await settled(first.loadConfigs())).toBe(true);
+    expect(await settled(first.loadSave({ forceReset: true, guide: false, skins: {}, difficulty: 0 }))).toBe(true);
+    const row = server.db.prepare("SELECT id, state FROM gamelogic_runs ORDER BY id DESC LIMIT 1").get() as { id: number; state: string };
+    server.db.prepare("UPDATE gamelogic_runs SET state = ? WHERE id = ?").run(JSON.stringify({ ...JSON.parse(row.state), cup: 9 }), row.id);
+    Object.assign(GameData.wallet, { 无尽挑战计数: 0, 无尽挑战纪录: 0 });
+    const entered: string[] = [];
+    const enter = b.app.layerEnter.bind(b.app);
+    vi.spyOn(b.app, "layerEnter").mockImplementation((name, type) => (entered.push(name), enter(name, type)));
+    const m = await enterRun(false);
+    await answer("页_游戏金币额外", "弹窗/按钮_收下");
+    await until(() => m.getRoundExCoin() > 0 && m.instructionsCount === 0, "the extra coin");
+    expect(m.team1.cup).toBe(9);
+    let won = 0;
+    for (let round = 0; round < 20 && !won && entered.length === 0; round++) {
+      await roundStart(m);
+      await buyWhatFits(m);
+      await playBattle(m);
+      await until(() => shown("页_游戏免费复活") || shown("页_无尽挑战开始") || entered.length > 0 || (m.preparing && m.instructionsCount === 0 && !shown("页_游戏结算")), "what follows", 6000);
+      if (shown("页_游戏免费复活")) await answer("页_游戏免费复活", "弹窗/按钮_获得");
+      if (shown("页_无尽挑战开始")) won = m.round;
+    }
+    expect(m.team1.cup).toBe(10);
+    expect(Configs.GameEndless).toBe(false);
+    await answer("页_无尽挑战开始", "弹窗/按钮_开始");
+    expect(GameData.wallet.无尽挑战计数).toBe(won + 1);
+    await until(() => shown("页_转场"), "the curtain");
+    await roundStart(m);
+    expect([m.round, Configs.GameEndless, Configs.GameEndlessRecord]).toEqual([won + 1, true, false]);
+
+    // The endless round's result page counts it and raises the record.
+    await buyWhatFits(m);
+    await playBattle(m);
+    await until(() => GameData.wallet.无尽挑战计数 === won + 1 && GameData.wallet.无尽挑战纪录 === won + 1 && !shown("页_游戏结算"), "the endless counters", 6000);
+    expect(Configs.GameEndlessRecord).toBe(true);
+    expect(entered).toEqual([]);
+    expect(pageFaults()).toEqual([]);
+  }, 120000);
+});
+
+describe("the end of a race on the scripted model", () => {
+  it("the last battle's result goes to the room's settlement: no revive, no endless offer, no run's-end events", async () => {
+    const events: string[] = [];
+    const send = Utils.sendEvent;
+    vi.spyOn(Utils, "sendEvent").mockImplementation((c, l) => (events.push(c + ":" + l), send(c, l)));
+    const entered: string[] = [];
+    vi.spyOn(b.app, "layerEnter").mockImplementation(async (name) => (entered.push(name), null));
+    Object.assign(GameData.wallet, { 无尽挑战计数: 0, 无尽挑战纪录: 0 });
+    Configs.GameEndless = false;
+    // The race's last battle: the player's side loses its last lives.
+    const last = {
+      ...startBattleReply,
+      instructions: startBattleReply.instructions.map((i) => (i.type === 16 ? { ...i, team1: { ...i.team1!, life: 0 }, gameEnd: true } : i)),
+    };
+    const m = b.model;
+    m.script = (ops) => (ops[0].type === OperationType.结束备战 ? endPrepareReply : ops[0].type === OperationType.开始战斗 ? last : { instructions: [] });
+    b.app.hideAllLayers();
+    // A race's start reply: the run's reset names the room's owner.
+    m.start({ ...loadSaveReply, instructions: loadSaveReply.instructions.map((i) => (i.type === 1 ? { ...i, ownerUid: 815 } : i)) });
+    const curtain = await b.app.pageOpen("页_转场", PageTransition);
+    await settled(curtain!.init(true));
+    await b.newLayer();
+
+    await roundStart(m);
+    expect(m.race).toBe(true);
+    tap("层_游戏/备战/UI/右下/按钮_结束备战");
+    await answer("页_游戏提示", "弹窗/按钮_准备完毕");
+    await until(() => entered.length > 0, "the room's settlement", 6000);
+    expect(entered).toEqual(["层_房间对战结算"]);
+    expect(m.sent.map((ops) => ops[0].type)).toEqual([OperationType.结束备战, OperationType.开始战斗]);
+    expect(["页_游戏免费复活", "页_无尽挑战开始", "页_游戏结算"].filter(shown)).toEqual([]);
+    expect(events.filter((e) => e.startsWith("GamePlay:游戏结算_"))).toEqual([]);
+    expect(GameData.wallet.无尽挑战计数).toBe(0);
   }, 60000);
 });
