@@ -188,6 +188,14 @@ describe("layers and pages", () => {
       },
     ],
     [
+      "a page asked for while the App goes answers none and places nothing",
+      async () => {
+        const opening = app.pageOpen("页_测试", TestScreen);
+        app.node.destroy();
+        await expect(opening).resolves.toBeNull();
+      },
+    ],
+    [
       "a layer that cannot be made leaves the screen as it was",
       async () => {
         app.enterGame();

@@ -216,6 +216,12 @@ export class App extends Component {
     const present = this.node.getChildByName(name);
     if (present) return present;
     const made = await make();
+    // The scene may have gone while the prefab loaded (a run ended as the player left):
+    // nothing is placed on a destroyed App.
+    if (!this.node.isValid) {
+      made?.destroy();
+      return null;
+    }
     const twin = this.node.getChildByName(name);
     if (twin) {
       made?.destroy();
