@@ -23,8 +23,8 @@ import type { AutomationWindow } from "./support/harness";
 import { loginOnPage, waitForLoginPage } from "./support/loginPage";
 
 const RUN_SEED = 20270101;
-/** Preloads of the per-battle results, not built yet. */
-const PRELOADS_NOT_BUILT = ["节点_结算生命", "节点_结算奖杯"];
+/** The settlement layer, not built yet: the run's end asks for it. */
+const NOT_BUILT = /层_游戏结算|未加载层/;
 const ROAD_MS = 10 * 60 * 1000;
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -99,8 +99,8 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** Page errors so far, less the load errors of the preloads no screen provides yet. */
-const pageErrors = () => errors.filter((e) => !PRELOADS_NOT_BUILT.some((name) => e.includes(`/${name}"`)));
+/** Page errors so far, less the load errors of the settlement layer not built yet. */
+const pageErrors = () => errors.filter((e) => !NOT_BUILT.test(e));
 
 const P = "Canvas/层_游戏/备战/游戏/";
 const UI = "Canvas/层_游戏/备战/UI/";
@@ -146,6 +146,127 @@ async function readOn(): Promise<void> {
 
 async function coinsAre(coins: string): Promise<void> {
   await page.waitForFunction(([p, c]) => (window as unknown as AutomationWindow).__automation.text(p) === c, [UI + "左上/金币/root/数值", coins] as const, { timeout: 15000, polling: 50 });
+}
+
+/** The node is on screen at a size a click can hit (its opening clip has grown it). */
+const isShown = (page: Page, path: string) => handle(page, (h, p) => h.active(p) && ((h.rect(p) as Box | null)?.width ?? 0) > 10, path);
+
+/** The offer pages by name: their screen class, and what accepting and declining press. */
+const OFFERS: Record<string, { screen: string; accept: string; decline: string }> = {
+  页_游戏金币额外: { screen: "PageGameCoinExtra", accept: "弹窗/按钮_收下", decline: "弹窗/按钮_放弃" },
+  页_游戏玩家加血: { screen: "PageGameAddLife", accept: "弹窗/按钮_获得", decline: "弹窗/按钮_放弃" },
+  页_游戏金币不足: { screen: "PageGameCoinLess", accept: "弹窗/按钮_免费", decline: "弹窗/按钮_放弃" },
+  页_游戏金币保留: { screen: "PageGameCoinSave", accept: "弹窗/按钮_保留", decline: "弹窗/按钮_丢弃" },
+  页_游戏金蛋动物: { screen: "PageGameEggAnimal", accept: "弹窗/按钮_收下", decline: "弹窗/按钮_放弃" },
+  页_游戏金蛋刷新: { screen: "PageGameEggRefresh", accept: "弹窗/按钮_刷新", decline: "弹窗/按钮_取消" },
+  页_游戏免费复活: { screen: "PageGameRevive", accept: "弹窗/按钮_获得", decline: "弹窗/按钮_放弃" },
+  页_无尽挑战开始: { screen: "PageEndlessStart", accept: "弹窗/按钮_开始", decline: "弹窗/按钮_取消" },
+};
+/** Always declined, so the run ends. */
+const NEVER = new Set(["页_游戏免费复活", "页_无尽挑战开始"]);
+/** Pages read and tapped away. */
+const NOTES: Record<string, string> = { 页_游戏结算: "PageGameSettle", 页_游戏备战提示: "PageGamePrepareHint" };
+const PAGES = [...Object.keys(OFFERS), ...Object.keys(NOTES)];
+/** The round-start pages, which open a moment after the curtain. */
+const ROUND_START = ["页_游戏金币额外", "页_游戏玩家加血", "页_游戏备战提示"];
+/** A card under a shop place's or a team slot's anchor. */
+const CARD = "动物食物";
+
+/** Presses a page's button until the page has gone. */
+async function answer(name: string, button: string): Promise<void> {
+  for (let i = 0; i < 10 && (await rect(page, "Canvas/" + name)); i++) {
+    if (await isShown(page, `Canvas/${name}/${button}`)) await press(page, `Canvas/${name}/${button}`);
+    await page.waitForTimeout(400);
+  }
+  expect(await rect(page, "Canvas/" + name), name).toBeNull();
+}
+
+/** The first of these pages open with its window grown, if any. */
+const openPage = (names: string[]) =>
+  page.evaluate((list) => {
+    const h = (window as unknown as AutomationWindow).__automation;
+    return list.find((n) => h.active(`Canvas/${n}/弹窗`) && (h.rect(`Canvas/${n}/弹窗`)?.width ?? 0) > 10) ?? null;
+  }, names);
+
+/** The simple player keeps a small team, so its battles, and so the road, stay short. */
+const TEAM_KEPT = 2;
+
+/** The simple player's prepare phase: a shop animal onto a free slot while the coins and its small team allow, then its end. */
+async function shopRound(): Promise<void> {
+  const coinLabel = UI + "左上/金币/root/数值";
+  for (let n = 0; n < TEAM_KEPT; n++) {
+    const coins = await text(page, coinLabel);
+    if (Number(coins) < 3) break;
+    let place = -1;
+    for (let i = 0; i < 5 && place < 0; i++) if (await rect(page, `${P}商店/${i}/挂点/${CARD}`)) place = i;
+    const free: number[] = [];
+    for (let i = 0; i < 5; i++) if (!(await rect(page, `${P}上阵队列/${i}/挂点/${CARD}`))) free.push(i);
+    const slot = 5 - free.length < TEAM_KEPT ? free[0] : -1;
+    if (place < 0 || slot === undefined || slot < 0) break;
+    await drag(page, shopArea(place), slotArea(slot));
+    const bought = await page
+      .waitForFunction(([p, c]) => (window as unknown as AutomationWindow).__automation.text(p) !== c, [coinLabel, coins] as const, { timeout: 5000, polling: 50 })
+      .then(() => true, () => false);
+    if (!bought) break;
+    await page.waitForTimeout(300);
+  }
+  await press(page, UI + "右下/按钮_结束备战");
+}
+
+/**
+ * From the first battle to the run's end: each result page, the offers (the first of each
+ * kind taken, later ones declined), the tutorial's last steps, the battles at double speed and
+ * the simple player's rounds. A screenshot of the first of each page. Answers the pages met.
+ */
+async function playToEnd(): Promise<{ page: string; took: boolean }[]> {
+  const met: { page: string; took: boolean }[] = [];
+  const taken = new Set<string>();
+  const pictured = new Set<string>();
+  let round = "第1局";
+  const speed = "Canvas/层_游戏/战斗/UI/中上/按钮_倍速";
+  for (const deadline = Date.now() + 4 * 60 * 1000; Date.now() < deadline; ) {
+    const open = await openPage(PAGES);
+    if (open) {
+      // The result page takes a tap once its rows are laid out.
+      if (open === "页_游戏结算" && (await isActive(page, "Canvas/页_游戏结算/截断"))) {
+        await page.waitForTimeout(150);
+        continue;
+      }
+      if (!pictured.has(open)) {
+        pictured.add(open);
+        await page.waitForTimeout(400);
+        await shot(OFFERS[open]?.screen ?? NOTES[open]);
+      }
+      const take = open in OFFERS && !NEVER.has(open) && !taken.has(open);
+      if (take) taken.add(open);
+      met.push({ page: open, took: take });
+      await answer(open, open in OFFERS ? (take ? OFFERS[open].accept : OFFERS[open].decline) : "蒙版");
+      // A revive or the endless mode declined is the run's end.
+      if (NEVER.has(open)) return met;
+      continue;
+    }
+    if (await isShown(page, "Canvas/页_引导备战/说明/按钮/按钮")) {
+      await page.waitForTimeout(250);
+      await readOn();
+      continue;
+    }
+    if ((await isShown(page, speed)) && (await text(page, speed + "/数值")) === "x1" && !(await rect(page, "Canvas/页_转场"))) {
+      await press(page, speed);
+      await page.waitForTimeout(200);
+      continue;
+    }
+    const now = await text(page, UI + "中上/局数");
+    const preparing = (await isShown(page, UI + "右下/按钮_结束备战")) && !(await rect(page, "Canvas/页_转场")) && !(await rect(page, "Canvas/页_引导备战"));
+    if (preparing && now !== round) {
+      await page.waitForTimeout(800);
+      if (await page.evaluate((list) => list.some((n) => (window as unknown as AutomationWindow).__automation.rect(`Canvas/${n}`) !== null), ROUND_START)) continue;
+      round = now ?? round;
+      await shopRound();
+      continue;
+    }
+    await page.waitForTimeout(150);
+  }
+  throw new Error("the run did not end: " + JSON.stringify(met));
 }
 
 const C = "Canvas/层_封面/";
@@ -262,6 +383,19 @@ describe("the main road", () => {
     },
     ROAD_MS,
   );
-  it.todo("every result page, later rounds by a simple player, each offer page answered, to the run's end");
+  it(
+    "every result page, later rounds by a simple player, each offer page answered, to the run's end",
+    async () => {
+      const met = await playToEnd();
+      // Every battle had its result page; the run ended on a revive or the endless mode declined.
+      expect(met.filter((x) => x.page === "页_游戏结算").length).toBeGreaterThanOrEqual(3);
+      expect(met.some((x) => x.took)).toBe(true);
+      expect(NEVER.has(met[met.length - 1].page)).toBe(true);
+      expect(pageErrors()).toEqual([]);
+    },
+    ROAD_MS,
+  );
+
+  // Waits for the settlement and rank layers.
   it.todo("the settlement's 继 续, the rank layer's 点击继续, the match layer's back button to the cover, and the run's record in the stored save");
 });
