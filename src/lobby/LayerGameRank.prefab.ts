@@ -10,14 +10,19 @@ import { nodeRankStar } from "./NodeRankStar.prefab";
 
 const BAR = { width: 560, height: 36 } as const;
 
+/** The meadow of the lobby under a dimming veil, behind the boards after a run. */
+export function dimmedMeadow(): PrefabNode {
+  return node("背景", { width: 1280, height: 720 }, [fullScreen(), sprite(lobbyFrame("封面天空"))], [
+    node("草地", { y: -200, width: 1600, height: 400 }, [sprite(lobbyFrame("封面草地"))]),
+    node("暗", { width: 1280, height: 720 }, [fullScreen(), sprite(kitFrame("蒙版"), true)]),
+  ]);
+}
+
 export default (): PrefabNode =>
   layerFrame(
     "层_游戏段位",
     [
-      node("背景", { width: 1280, height: 720 }, [fullScreen(), sprite(lobbyFrame("封面天空"))], [
-        node("草地", { y: -200, width: 1600, height: 400 }, [sprite(lobbyFrame("封面草地"))]),
-        node("暗", { width: 1280, height: 720 }, [fullScreen(), sprite(kitFrame("蒙版"), true)]),
-      ]),
+      dimmedMeadow(),
       panel("底板", { y: 10, width: 760, height: 600 }, [
         panel("标题", { y: 294, width: 360, height: 72 }, [title("标签", "段位进度", { y: 2 }, { size: 40 })], "面板_标题"),
       ]),

@@ -96,7 +96,7 @@ describe("round trip", () => {
   it("keeps every saved member and leaves the card decks out", async () => {
     const a = new Archive();
     await a.load();
-    GameData.user = { ID: 42, 昵称: "小明", 相框: "头像框_主播", 头像: "http://a/b.png", 重置对战: false, 急救包: false, 动物蛋: [4, 9] };
+    GameData.user = { ID: 42, 昵称: "小明", 相框: "头像框_主播", 头像: "http://a/b.png", 重置对战: false, 急救包: false, 动物蛋: [4, 9], 结算饼干: 250 };
     Object.assign(GameData.wallet, { cookies: 1234, energy: 3, 金牌: 1, 银牌: 2, 铜牌: 3, 奖杯: 40, 段位积分: 55, 体力恢复计时: 99, 礼帽: "礼帽_1", 背景: "阳光海滩", 直播计时: 8, 直播计数: 1, 无尽挑战计数: 12, 无尽挑战纪录: 14 });
     Object.assign(GameData.daily, { 时间戳: 5, 签到时间: 6, 签到天数: 3, 签到今日: true, 签到额外: true, 完成一局: "胜利", 完成一局再来一局: true, 完成一局再进游戏: true });
     GameData.skin = { 猫: "猫_皮肤1" };
@@ -254,6 +254,8 @@ describe("applying a stored document", () => {
         d.user.动物蛋 = "3,7";
         d.user.相框 = null;
         d.user.ID = "12";
+        // A document written before pending settlement cookies were kept.
+        delete (d.user as Partial<typeof d.user>).结算饼干;
         d.unlock = { 礼帽_1: true, 自定: 3, 派对达人: "1", 小丑: null };
         d.record = {};
         d.skin = [];
@@ -264,7 +266,7 @@ describe("applying a stored document", () => {
     expect(await new Archive().load()).toBe(true);
     expect(GameData.wallet).toMatchObject({ cookies: 100, energy: 7, 体力恢复计时: 601000, 段位积分: 0, 奖杯: 9, 背景: "野外", 礼帽: null });
     expect("额外" in GameData.wallet).toBe(false);
-    expect(GameData.user).toMatchObject({ 动物蛋: [], 相框: "头像框_初始", ID: null });
+    expect(GameData.user).toMatchObject({ 动物蛋: [], 相框: "头像框_初始", ID: null, 结算饼干: 0 });
     expect(GameData.unlock).toEqual({ 礼帽_1: true, 自定: 3, 野外: true });
     expect(GameData.record).toEqual([]);
     expect(GameData.skin).toEqual({});

@@ -46,6 +46,7 @@ const USER_FIELDS: FieldRule[] = [
   ["重置对战", () => true, isBool],
   ["急救包", () => true, isBool],
   ["动物蛋", () => [], isNumberList],
+  ["结算饼干", () => 0, isNumber],
 ];
 
 const WALLET_FIELDS: FieldRule[] = [

@@ -17,6 +17,8 @@ export interface UserData {
   急救包: boolean;
   /** The two rounds of the run with a golden egg. */
   动物蛋: number[];
+  /** Cookies of a settled run not taken yet; paid at the next start if the app was left. */
+  结算饼干: number;
 }
 
 export interface WalletData {
@@ -62,6 +64,10 @@ export interface HistoryRecord {
   无尽: boolean;
   /** Animal key, life and attack joined by "_", one per member in slot order. */
   team: string[];
+  /** Trophies the settlement granted; absent in records written before it was kept. */
+  奖杯?: number;
+  /** The medal the settlement granted ("金牌", "银牌", "铜牌"); absent in older records. */
+  奖牌?: string;
 }
 
 export interface TaskProgress {
@@ -125,7 +131,7 @@ export interface GameDataRecord extends PlayerData {
 /** The player's members as a first start has them. */
 export function createInitialPlayerData(): PlayerData {
   return {
-    user: { ID: null, 昵称: null, 相框: null, 头像: null, 重置对战: true, 急救包: true, 动物蛋: [] },
+    user: { ID: null, 昵称: null, 相框: null, 头像: null, 重置对战: true, 急救包: true, 动物蛋: [], 结算饼干: 0 },
     wallet: {
       cookies: 100,
       energy: 10,

@@ -25,6 +25,12 @@ import { getWeekDiff, toMonday } from "./NoticeClocks";
 const FADE = 0.3;
 
 export class LayerToast extends Component {
+  /**
+   * Runs once the record is loaded, before the first task claims: what a run left unpaid
+   * when the app was closed (set when the game is wired together).
+   */
+  static onRecordLoaded: (() => void) | null = null;
+
   /** The toast item "结点_通知". */
   prefabToast: Prefab | null = null;
   /** Where toasts appear: "通知挂载". */
@@ -51,6 +57,7 @@ export class LayerToast extends Component {
   private checkTasksOnce(): void {
     if (this.tasksChecked || !recordLoaded()) return;
     this.tasksChecked = true;
+    LayerToast.onRecordLoaded?.();
     this.onMsgTaskChanged();
   }
 

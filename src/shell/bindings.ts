@@ -4,6 +4,7 @@
  * model, and reach the toasts, reports and the room client, through the hosts installed
  * here. The browser entry runs this before anything else starts.
  */
+import { LayerSettle } from "../lobby/LayerSettle";
 import { NodeCookies } from "../lobby/NodeCookies";
 import { NodeEnergy } from "../lobby/NodeEnergy";
 import { MiddleWare } from "../match/model/MiddleWare";
@@ -19,6 +20,7 @@ import { toastPort } from "../sdk/ports/ToastPort";
 import { App } from "./App";
 import { assignKnownSwitches, Configs } from "./Configs";
 import { GameData } from "./GameData";
+import { LayerToast } from "./LayerToast";
 import { Utils } from "./Utils";
 
 /** A feature switch of the live settings record; unknown names are off. */
@@ -51,5 +53,7 @@ export function installBindings(): void {
   switchPort.install({ gm: gmOn });
   toastPort.install({ showToast: (text) => App.getInstance()?.showToast(text) });
   reportPort.install({ sendEvent: (category, label) => Utils.sendEvent(category, label), hugeEngine: (name) => Utils.hugeEngine(name) });
+  // Cookies of a settlement the player left before taking them are paid at the next start.
+  LayerToast.onRecordLoaded = () => void LayerSettle.payPendingReward();
   roomPort.install({ roomMgr: () => App.getInstance()?.getRoomMgr() ?? null });
 }
