@@ -42,4 +42,4 @@ export default (): PrefabNode =>
     ]),
     button("按钮_放弃", "放 弃", { x: -150, y: -235, width: 220, height: 84 }, { colour: "grey" }),
     button("按钮_分享", "分 享", { x: 150, y: -235, width: 220, height: 84 }, { colour: "green" }),
-  ]);
+  ], [{ type: "PageGoldMedal" }]);
