@@ -23,7 +23,7 @@ export default (): PrefabNode =>
     "层_游戏段位",
     [
       dimmedMeadow(),
-      panel("底板", { y: 10, width: 760, height: 600 }, [
+      panel("底板", { y: 10, width: 900, height: 600 }, [
         panel("标题", { y: 294, width: 360, height: 72 }, [title("标签", "段位进度", { y: 2 }, { size: 40 })], "面板_标题"),
       ]),
       node("段位", { y: 120, width: 260, height: 300 }, [], [
@@ -31,7 +31,7 @@ export default (): PrefabNode =>
         icon("图标", null, { y: 30, width: 220, height: 220 }),
         nodeRankStar({ y: -120 }),
       ]),
-      node("进度", { y: -120, ...BAR }, [sprite(lobbyFrame("进度槽"), true), { type: "ProgressBar", props: { barSprite: ref.component("进度/条", "Sprite"), mode: 0, totalLength: BAR.width - 6 } }], [
+      node("进度", { x: -50, y: -120, ...BAR }, [sprite(lobbyFrame("进度槽"), true), { type: "ProgressBar", props: { barSprite: ref.component("进度/条", "Sprite"), mode: 0, totalLength: BAR.width - 6 } }], [
         node("条", { x: -(BAR.width - 6) / 2, width: 0, height: BAR.height - 6, anchorX: 0 }, [sprite(lobbyFrame("进度条"), true)]),
         label("积分", "0/5", { y: 1 }, { size: 26, outline: Palette.outline }),
         label("箭头", "▼", { x: BAR.width / 2 + 34, y: 2 }, { size: 40, colour: Palette.gold, outline: Palette.goldDeep }),

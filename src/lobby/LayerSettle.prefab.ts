@@ -4,17 +4,16 @@
  * draw counts under it; the team and the rewards slide in on the right, the counters count
  * up and the three buttons pop in. Each group's clips call the layer back at their steps.
  */
-import { JsonAsset, Prefab, type AnimationClipData, type ClipCurves, type PrefabNode, type SpriteFrame } from "../engine";
+import { JsonAsset, type AnimationClipData, type ClipCurves, type PrefabNode, type SpriteFrame } from "../engine";
 import { button, fullScreen, icon, kitFrame, label, layerFrame, lobbyFrame, node, Palette, panel, sprite, title, type PrefabAssets } from "../resources";
 import { imageNameOf, PARTICLE_FILES } from "../resources/particles/ParticleFiles";
 import "../shell/AnimationCall";
 import "../toolkit/XAniNumber";
-import "../toolkit/XListView";
 import "../toolkit/XParticle";
 import "./LayerSettle";
 import { dimmedMeadow } from "./LayerGameRank.prefab";
 import { SettleClips } from "./SettleRules";
-import settleAnimal, { SETTLE_ANIMAL } from "./节点_结算动物.prefab";
+import { settleTeamList } from "./节点_结算动物.prefab";
 
 const CUPS = 10;
 const CUP_STEP = 70;
@@ -27,7 +26,7 @@ const FOLD_TO = { x: MEDAL.x, y: MEDAL.y + 40 - ROW_Y };
 const RISE_IN = 0.5;
 const RISE_FIRST = 0.8;
 const RISE_STEP = 0.15;
-const PANEL = { x: 240, y: -20 } as const;
+const PANEL = { x: 230, y: -20 } as const;
 
 const event = (time: number, text: string) => ({ time, func: "funCallback", params: [text] });
 const key = (time: number, value: number, easing?: "quadOut" | "quadIn") => (easing ? { time, value, easing } : { time, value });
@@ -160,7 +159,7 @@ export default async (assets: PrefabAssets): Promise<PrefabNode> => {
       dimmedMeadow(),
       plate([
         panel("标题", { y: 296, width: 380, height: 76 }, [title("标签", "战绩结算", { y: 2 }, { size: 42 })], "面板_标题"),
-        node("分隔", { x: -50, y: -60, width: 6, height: 400, opacity: 90 }, [sprite(kitFrame("面板_内框"), true)]),
+        node("分隔", { x: -75, y: -60, width: 6, height: 400, opacity: 90 }, [sprite(kitFrame("面板_内框"), true)]),
       ]),
       node("奖杯", { y: ROW_Y, width: CUPS * CUP_STEP, height: 90, opacity: 0 }, [scripted([riseClip(), foldClip(), vanishClip()])], cups),
       node("奖牌", { x: MEDAL.x, y: MEDAL.y, width: 400, height: 420, scale: 0 }, [scripted([medalClip()])], [
@@ -173,9 +172,7 @@ export default async (assets: PrefabAssets): Promise<PrefabNode> => {
       ]),
       node("结算", { x: PANEL.x, y: PANEL.y, width: 560, height: 560, opacity: 0 }, [scripted(panelClips())], [
         label("我的阵容", "我的阵容", { y: 222 }, { size: 32, colour: Palette.ink, outline: null }),
-        node("动物", { y: 120, width: 5 * SETTLE_ANIMAL.width + 4 * 6, height: SETTLE_ANIMAL.height }, [
-          { type: "XListView", props: { prefabItem: new Prefab(settleAnimal(), "节点_结算动物"), horizontal: true, itemWidth: SETTLE_ANIMAL.width, itemHeight: SETTLE_ANIMAL.height, spacing: 6 } },
-        ]),
+        settleTeamList({ y: 120 }),
         label("获得奖励", "获得奖励", { y: 20, opacity: 0 }, { size: 32, colour: Palette.ink, outline: null }),
         counter("奖杯", kitFrame("图标_奖杯"), -130),
         counter("饼干", null, 130),

@@ -3,10 +3,15 @@
  * lists: the animal's picture, and under it the badge with attack (left) and life (right)
  * on their icons, as the battle cards show them.
  */
-import type { PrefabNode } from "../engine";
-import { icon, kitFrame, label, node, sprite } from "../resources";
+import { Prefab, type PrefabNode } from "../engine";
+import { icon, kitFrame, label, node, sprite, type Place } from "../resources";
+import "../toolkit/XListView";
 
 export const SETTLE_ANIMAL = { width: 110, height: 130 } as const;
+/** The gap before each item of the lists. */
+export const SETTLE_ANIMAL_GAP = 6;
+/** A list's width for five whole items. */
+export const SETTLE_TEAM_WIDTH = 5 * (SETTLE_ANIMAL.width + SETTLE_ANIMAL_GAP) + SETTLE_ANIMAL_GAP;
 
 function stat(name: "攻击" | "生命", x: number): PrefabNode[] {
   return [
@@ -15,8 +20,17 @@ function stat(name: "攻击" | "生命", x: number): PrefabNode[] {
   ];
 }
 
-export default (): PrefabNode =>
+const item = (): PrefabNode =>
   node("节点_结算动物", { ...SETTLE_ANIMAL }, [sprite(kitFrame("列表项"), true)], [
     icon("动物", null, { y: 14, width: 96, height: 96 }),
     node("战力", { y: -44, width: 100, height: 46 }, [], [...stat("攻击", -26), ...stat("生命", 26)]),
   ]);
+
+export default item;
+
+/** The horizontal list "动物" of these items, five whole ones wide. */
+export function settleTeamList(place: Place): PrefabNode {
+  return node("动物", { ...place, width: SETTLE_TEAM_WIDTH, height: SETTLE_ANIMAL.height }, [
+    { type: "XListView", props: { prefabItem: new Prefab(item(), "节点_结算动物"), horizontal: true, itemWidth: SETTLE_ANIMAL.width, itemHeight: SETTLE_ANIMAL.height, spacing: SETTLE_ANIMAL_GAP } },
+  ]);
+}
