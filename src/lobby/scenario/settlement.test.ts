@@ -95,25 +95,47 @@ async function road(host: FakeMiniGameHost = ttHost()): Promise<Road> {
   };
 }
 
+/** The pages over the game layer a player answers on the way: the round's news is tapped away, offers declined. */
+const DISMISS: ReadonlyArray<[page: string, tap: string]> = [
+  ["页_游戏备战提示", "蒙版"],
+  ["页_游戏金币额外", "弹窗/按钮_放弃"],
+  ["页_游戏玩家加血", "弹窗/按钮_放弃"],
+  ["页_游戏金币保留", "弹窗/按钮_丢弃"],
+  ["页_游戏金蛋动物", "弹窗/按钮_放弃"],
+  ["页_游戏免费复活", "弹窗/按钮_放弃"],
+  ["页_无尽挑战开始", "弹窗/按钮_取消"],
+];
+
+function dismissPages(r: Road): void {
+  for (const [page, tap] of DISMISS) if (r.shows(page)) r.tap(page + "/" + tap);
+}
+
 /**
- * Plays the current model's run to its end on the real game layer: a seeded player's moves,
- * the next round after each battle, no revive and no endless. Answers the rounds played.
+ * Plays the current model's run on the real game layer by a seeded player's moves until the
+ * game layer itself enters the settlement: after each battle but the last the next round is
+ * asked for at once; the last one goes through the real result page and the run's end, its
+ * offers declined. Answers the battles played.
  */
 async function playToEnd(r: Road, layer: import("../../battle/LayerGame").LayerGame): Promise<number> {
   const m = (await import("../../match/model/MiddleWare")).MiddleWare.instance!;
   const p = { rng: new Rng(SEED), eggRounds: [], firstAid: false, unlockable: -1 };
   let next: Promise<boolean> | null = null;
   let over = false;
-  let rounds = 0;
+  let battles = 0;
+  const resultPage = layer.pageSettleNormal.bind(layer);
   layer.pageSettleNormal = async (end) => {
-    rounds++;
-    if (end.gameEnd) over = true;
-    else next = m.doOperation(new r.Ops.OperationStartNewRound());
+    battles++;
+    if (end.gameEnd) {
+      over = true;
+      return resultPage(end);
+    }
+    next = m.doOperation(new r.Ops.OperationStartNewRound());
   };
   const idle = () => r.l.until(() => m.instructionsCount === 0 && !layer.dealingInstructions, 120000);
   let battleNext = false;
   for (let n = 0; n < 3000 && !over; n++) {
     expect(await idle()).toBe(true);
+    dismissPages(r);
     if (over) break;
     if (next) {
       const sent: Promise<boolean> = next;
@@ -126,7 +148,9 @@ async function playToEnd(r: Road, layer: import("../../battle/LayerGame").LayerG
     expect(await r.settled(m.doOperation(op))).toBe(true);
   }
   expect(over).toBe(true);
-  return rounds;
+  // The result page counts down by itself; the run's end then enters the settlement.
+  expect(await r.l.until(() => (dismissPages(r), !!r.find("层_游戏结算")), 30000)).toBe(true);
+  return battles;
 }
 
 /** The stand-in's stored state of the player's last run. */
@@ -146,6 +170,7 @@ async function finishedRun(r: Road, cups: number): Promise<void> {
   model.team1.members = Object.keys(remote.configs!.动物).slice(0, 3).map((k) => Object.assign(new r.MAnimal(k), { life: 5, attack: 3 }));
 }
 
+/** The App enters the settlement by name, as a run's end does. */
 async function enterSettlement(r: Road): Promise<import("../LayerSettle").LayerSettle> {
   void r.App.getInstance()!.layerEnter("层_游戏结算");
   expect(await r.l.until(() => !!r.find("层_游戏结算"))).toBe(true);
@@ -158,17 +183,14 @@ describe("the settlement after a run played to its end", () => {
     r.GameEffect.setPlaybackSpeed(2);
     const { GameData, ConfigRank, ConfigGift } = r;
     GameData.wallet.段位积分 = 28;
+    // A player past the prepare tutorial.
+    GameData.guide.prepare["结束"] = true;
     const model = new r.Remote();
     expect(await r.settled(model.loadSave({ forceReset: true, guide: false, skins: {}, difficulty: 0 }))).toBe(true);
     GameData.user.重置对战 = false;
     r.App.getInstance()!.enterGame();
     const { LayerGame } = await import("../../battle/LayerGame");
     const layer = LayerGame.getInstance()!;
-    const rounds = await playToEnd(r, layer);
-
-    const run = serviceRun(r);
-    expect(run.phase).toBe("结束");
-    expect(rounds).toBe(run.roundWinners.length);
     const seen: string[] = [];
     const call = r.LayerSettle.prototype.funCallback;
     vi.spyOn(r.LayerSettle.prototype, "funCallback").mockImplementation(function (this: import("../LayerSettle").LayerSettle, e: string) {
@@ -177,7 +199,14 @@ describe("the settlement after a run played to its end", () => {
     });
     const rankInit = vi.spyOn(r.LayerGameRank.prototype, "init");
     const cookies = GameData.wallet.cookies;
-    const settle = await enterSettlement(r);
+    const battles = await playToEnd(r, layer);
+    const settle = r.find("层_游戏结算")!.getComponent(r.LayerSettle)!;
+
+    const run = serviceRun(r);
+    expect(run.phase).toBe("结束");
+    expect(battles).toBe(run.roundWinners.length);
+    // Nothing of the run is left over the settlement.
+    expect(r.App.getInstance()!.node.children.filter((c) => c.active && c.name.startsWith("页_")).map((c) => c.name)).toEqual([]);
 
     // The record and the grants follow the service's run.
     const wins = run.roundWinners.filter((w) => w === 1).length;
