@@ -205,8 +205,10 @@ describe("the settlement after a run played to its end", () => {
     const run = serviceRun(r);
     expect(run.phase).toBe("结束");
     expect(battles).toBe(run.roundWinners.length);
-    // Nothing of the run is left over the settlement.
-    expect(r.App.getInstance()!.node.children.filter((c) => c.active && c.name.startsWith("页_")).map((c) => c.name)).toEqual([]);
+    // Nothing of the run stays over the settlement once the result page has closed.
+    const pages = () => r.App.getInstance()!.node.children.filter((c) => c.active && c.name.startsWith("页_")).map((c) => c.name);
+    await r.l.until(() => pages().length === 0, 3000);
+    expect(pages()).toEqual([]);
 
     // The record and the grants follow the service's run.
     const wins = run.roundWinners.filter((w) => w === 1).length;
