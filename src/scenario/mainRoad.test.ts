@@ -228,8 +228,11 @@ describe("the main road", () => {
     expect(once.state).toEqual(clean.state);
   });
 
-  it("a whole run by a simple player: every battle's result page and every offer answered by the policy, to the settlement", async () => {
+  it("a whole run by a simple player: every result page and offer answered, the settlement, the rank layer and back to the cover", async () => {
     const r = await toCover(playerHost("whole"));
+    const { l } = r;
+    const data = l.gameData.GameData;
+    const before = { cookies: data.wallet.cookies, rank: data.wallet.段位积分, records: data.record.length };
     await enterRun(r);
     const p = await player(r);
     await p.tutorialPrepare();
@@ -245,13 +248,45 @@ describe("the main road", () => {
     for (const x of ends) expect(x.took).toBe(false);
     // An offer taken for a video, watched to its end.
     expect(met.some((x) => x.took)).toBe(true);
-    expect(r.entered).toContain("层_游戏结算");
-    // The settlement layer is not built yet: its load errors alone.
-    expect(realErrors(r).filter((e) => !/层_游戏结算|未加载层/.test(e))).toEqual([]);
-  });
 
-  // Waits for the settlement and rank layers.
-  it.todo("the settlement, the rank layer and back to the cover with its entry clip once; the record and grants against the service's final run");
+    // The run's record and grants against the service's final run.
+    const { ConfigGift } = await import("../progression/ConfigGift");
+    const row = ConfigGift.settleFor(final.cup);
+    const wins = final.roundWinners.filter((w) => w === 1).length;
+    const draws = final.roundWinners.filter((w) => w === 12).length;
+    expect(await l.until(() => !!l.tg.find("Canvas/层_游戏结算")?.activeInHierarchy, 10000)).toBe(true);
+    const record = data.record[0];
+    expect(data.record.length).toBe(before.records + 1);
+    expect({ 战胜: record.战胜, 战败: record.战败, 战平: record.战平, 奖杯: record.奖杯 }).toEqual({
+      战胜: wins, 战平: draws, 战败: final.roundWinners.length - wins - draws, 奖杯: row.奖杯[1],
+    });
+    expect(record.team.length).toBe(final.team.filter((u) => !!u).length);
+
+    // The settlement's 继 续, the rank layer's 点击继续 and the match layer's way back to the cover.
+    const S = "层_游戏结算/结算/按钮_继续";
+    expect(await l.until(() => r.shown(S) && !l.tg.find("Canvas/层_游戏结算/截断")?.activeInHierarchy, 30000)).toBe(true);
+    r.tap(S);
+    expect(await l.until(() => r.shown("层_游戏段位/按钮"), 30000)).toBe(true);
+    expect(data.wallet.cookies).toBe(before.cookies + row.领取[1]);
+    // A new player's tier keeps its points through a lost run.
+    expect(data.wallet.段位积分).toBe(before.rank + Math.max(0, row.段位积分[1]));
+    expect(r.label("层_游戏段位/进度/积分")?.split("/")[0]).toBe(String(data.wallet.段位积分));
+    r.tap("层_游戏段位/按钮");
+    expect(await l.until(() => !!l.tg.find("Canvas/层_游戏匹配")?.activeInHierarchy, 10000)).toBe(true);
+    r.clips.length = 0;
+    r.tap("层_游戏匹配/按钮_返回");
+    expect(await l.until(() => !!l.tg.find("Canvas/层_封面")?.activeInHierarchy, 10000)).toBe(true);
+    await l.tg.step(2000);
+    expect(r.clips).toEqual(["封面_进入"]);
+    // The stored save holds the run's record, the grants and no run held.
+    const save = r.stored()!;
+    expect(save.record[0]).toEqual(JSON.parse(JSON.stringify(record)));
+    expect(save.wallet.cookies).toBe(data.wallet.cookies);
+    expect(save.wallet.段位积分).toBe(data.wallet.段位积分);
+    expect(save.user.重置对战).toBe(true);
+    expect(r.label("层_封面/右上/饼干/标签")).toBe(String(data.wallet.cookies));
+    expect(realErrors(r)).toEqual([]);
+  });
 });
 
 /**
