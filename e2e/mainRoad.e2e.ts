@@ -23,8 +23,7 @@ import type { AutomationWindow } from "./support/harness";
 import { loginOnPage, waitForLoginPage } from "./support/loginPage";
 
 const RUN_SEED = 20270101;
-/** The settlement layer, not built yet: the run's end asks for it. */
-const NOT_BUILT = /层_游戏结算|未加载层/;
+
 const ROAD_MS = 10 * 60 * 1000;
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -99,8 +98,8 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** Page errors so far, less the load errors of the settlement layer not built yet. */
-const pageErrors = () => errors.filter((e) => !NOT_BUILT.test(e));
+/** Console errors and page errors so far. */
+const pageErrors = () => errors;
 
 const P = "Canvas/层_游戏/备战/游戏/";
 const UI = "Canvas/层_游戏/备战/UI/";
@@ -150,6 +149,17 @@ async function coinsAre(coins: string): Promise<void> {
 
 /** The node is on screen at a size a click can hit (its opening clip has grown it). */
 const isShown = (page: Page, path: string) => handle(page, (h, p) => h.active(p) && ((h.rect(p) as Box | null)?.width ?? 0) > 10, path);
+
+async function waitShown(path: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      const h = (window as unknown as AutomationWindow).__automation;
+      return h.active(p) && (h.rect(p)?.width ?? 0) > 10;
+    },
+    path,
+    { timeout, polling: 50 },
+  );
+}
 
 /** The offer pages by name: their screen class, and what accepting and declining press. */
 const OFFERS: Record<string, { screen: string; accept: string; decline: string }> = {
@@ -396,6 +406,36 @@ describe("the main road", () => {
     ROAD_MS,
   );
 
-  // Waits for the settlement and rank layers.
-  it.todo("the settlement's 继 续, the rank layer's 点击继续, the match layer's back button to the cover, and the run's record in the stored save");
+  it(
+    "the settlement's 继 续, the rank layer's 点击继续, the match layer's back button to the cover, and the run's record in the stored save",
+    async () => {
+      const settle = "Canvas/层_游戏结算/";
+      await waitShown(settle + "结算/按钮_继续", 30000);
+      await page.waitForFunction((p) => !(window as unknown as AutomationWindow).__automation.active(p), settle + "截断", { timeout: 30000, polling: 50 });
+      await page.waitForTimeout(400);
+      await shot("LayerSettle");
+      const cookies = Number(await text(page, C + "右上/饼干/标签"));
+      await press(page, settle + "结算/按钮_继续");
+      await waitShown("Canvas/层_游戏段位/按钮", 30000);
+      await page.waitForTimeout(300);
+      await shot("LayerGameRank");
+      await press(page, "Canvas/层_游戏段位/按钮");
+      await waitShown("Canvas/层_游戏匹配/按钮_返回");
+      await page.waitForTimeout(500);
+      await press(page, "Canvas/层_游戏匹配/按钮_返回");
+      await waitActive(page, C + "中下/按钮_开始");
+      expect(Number(await text(page, C + "右上/饼干/标签"))).toBeGreaterThan(cookies);
+      const save = await page.evaluate(() => {
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i)!;
+          if (key.endsWith("__brantor_save_doc")) return JSON.parse(localStorage.getItem(key)!);
+        }
+        return null;
+      });
+      expect(save?.record?.length).toBe(1);
+      expect(save.user.重置对战).toBe(true);
+      expect(pageErrors()).toEqual([]);
+    },
+    ROAD_MS,
+  );
 });
