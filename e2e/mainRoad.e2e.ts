@@ -282,7 +282,7 @@ async function playToEnd(): Promise<{ page: string; took: boolean }[]> {
 const C = "Canvas/层_封面/";
 describe("the main road", () => {
   it(
-    "launch, login, the cover and its tasks, shop and settings, the match layer and into a run for 2 energy",
+    "launch, login, the cover, the match layer and into a run for 2 energy",
     async () => {
       const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
       page = await context.newPage();
@@ -300,37 +300,6 @@ describe("the main road", () => {
       await shot("LayerCover");
       // A first start: 100 cookies, and the energy the notice layer has regenerated since the record's start.
       expect(await text(page, C + "右上/饼干/标签")).toBe("100");
-
-      // Tasks, both tabs, and back.
-      await pressUntil(page, C + "右上/容器/按钮_勋章", "Canvas/层_任务");
-      await page.waitForTimeout(600);
-      await shot("LayerTasks");
-      await press(page, "Canvas/层_任务/居中/按钮_每周");
-      await page.waitForTimeout(400);
-      expect(await isActive(page, "Canvas/层_任务/居中/按钮_每周/选中")).toBe(true);
-      await press(page, "Canvas/层_任务/居中/按钮_每日");
-      await press(page, "Canvas/层_任务/左上/按钮_返回");
-      await waitGone(page, "Canvas/层_任务");
-      await waitActive(page, C + "中下/按钮_开始");
-
-      // The shop and back.
-      await pressUntil(page, C + "右上/容器/按钮_商店", "Canvas/层_商店");
-      await page.waitForTimeout(600);
-      await shot("LayerShop");
-      await press(page, "Canvas/层_商店/左上/按钮_返回");
-      await waitGone(page, "Canvas/层_商店");
-      await waitActive(page, C + "中下/按钮_开始");
-
-      // Settings, one switch toggled, closed by a tap beside the window.
-      await press(page, C + "左上/头像/按钮_设置");
-      await waitActive(page, "Canvas/页_设置/弹窗");
-      await page.waitForTimeout(400);
-      const before = await isActive(page, "Canvas/页_设置/弹窗/按钮_音效/开");
-      await press(page, "Canvas/页_设置/弹窗/按钮_音效");
-      expect(await isActive(page, "Canvas/页_设置/弹窗/按钮_音效/开")).toBe(!before);
-      await shot("PageSetting");
-      await press(page, "Canvas/页_设置/蒙版/提示/标签");
-      await waitGone(page, "Canvas/页_设置");
 
       // Start: the cover's clip, the match layer, and a new run for 2 energy.
       await pressUntil(page, C + "中下/按钮_开始", "Canvas/层_游戏匹配");
@@ -434,6 +403,45 @@ describe("the main road", () => {
       });
       expect(save?.record?.length).toBe(1);
       expect(save.user.重置对战).toBe(true);
+      expect(pageErrors()).toEqual([]);
+    },
+    ROAD_MS,
+  );
+
+  it(
+    "back on the cover: the tasks with both tabs, the shop and the settings with one switch toggled",
+    async () => {
+      // Tasks, both tabs, and back.
+      await pressUntil(page, C + "右上/容器/按钮_勋章", "Canvas/层_任务");
+      await page.waitForTimeout(600);
+      await shot("LayerTasks");
+      await press(page, "Canvas/层_任务/居中/按钮_每周");
+      await page.waitForTimeout(400);
+      expect(await isActive(page, "Canvas/层_任务/居中/按钮_每周/选中")).toBe(true);
+      await press(page, "Canvas/层_任务/居中/按钮_每日");
+      await press(page, "Canvas/层_任务/左上/按钮_返回");
+      await waitGone(page, "Canvas/层_任务");
+      await waitActive(page, C + "中下/按钮_开始");
+
+      // The shop and back.
+      await pressUntil(page, C + "右上/容器/按钮_商店", "Canvas/层_商店");
+      await page.waitForTimeout(600);
+      await shot("LayerShop");
+      await press(page, "Canvas/层_商店/左上/按钮_返回");
+      await waitGone(page, "Canvas/层_商店");
+      await waitActive(page, C + "中下/按钮_开始");
+
+      // Settings, one switch toggled, closed by a tap beside the window.
+      await press(page, C + "左上/头像/按钮_设置");
+      await waitActive(page, "Canvas/页_设置/弹窗");
+      await page.waitForTimeout(400);
+      const before = await isActive(page, "Canvas/页_设置/弹窗/按钮_音效/开");
+      await press(page, "Canvas/页_设置/弹窗/按钮_音效");
+      expect(await isActive(page, "Canvas/页_设置/弹窗/按钮_音效/开")).toBe(!before);
+      await shot("PageSetting");
+      await press(page, "Canvas/页_设置/蒙版/提示/标签");
+      await waitGone(page, "Canvas/页_设置");
+
       expect(pageErrors()).toEqual([]);
     },
     ROAD_MS,
