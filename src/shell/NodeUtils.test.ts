@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Color, Node, TestGame, Animation, SpriteFrame, Button, Sprite, Label, RichText } from "../engine";
 import { XAniNumber } from "../toolkit/XAniNumber";
+import { sdkRandom } from "../sdk/random";
 import { NodeUtils } from "./NodeUtils";
 
 let game: TestGame;
@@ -180,5 +181,15 @@ describe("NodeUtils button binding", () => {
     const [b] = names(second);
     expect(a).toMatch(/^onclickDynamic_\d+$/);
     expect(b).not.toBe(a);
+  });
+
+  it("names handlers apart even when the random source always answers the same", () => {
+    sdkRandom.use(() => 0);
+    try {
+      for (let i = 0; i < 4; i++) NodeUtils.bindButtonClickListener(root, "左上/按钮_返回", () => {});
+      expect(new Set(names(back())).size).toBe(4);
+    } finally {
+      sdkRandom.use(null);
+    }
   });
 });

@@ -162,7 +162,10 @@ export class NodeUtils {
       namesGiven.clear();
     }
     let name = HANDLER_PREFIX + now;
-    while (name in holder || namesGiven.has(name)) name = HANDLER_PREFIX + now + brantor.getRandomInteger(0, 10000);
+    // A few random draws, then a counter: a random source that repeats itself cannot hang the loop.
+    for (let tries = 0; name in holder || namesGiven.has(name); tries++) {
+      name = HANDLER_PREFIX + now + (tries < 8 ? brantor.getRandomInteger(0, 10000) : "_" + tries);
+    }
     namesGiven.add(name);
     holder[name] = handler;
     const text = data === null || data === undefined ? "" : String(data);
