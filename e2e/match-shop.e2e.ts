@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshot } from "./support/browser";
 import { useGamePageServer } from "./support/gamePage";
+import { expectOnScreenApart } from "./support/gameLayerTest";
 import { settle } from "./support/harness";
 import { loginOnPage } from "./support/loginPage";
 
@@ -32,7 +33,6 @@ const rect = (page: Page, path: string) => page.evaluate((p) => (window as unkno
 const active = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __automation: Handle }).__automation.active(p), path);
 const text = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __automation: Handle }).__automation.text(p), path);
 const lobby = <T>(page: Page, fn: keyof Lobby) => page.evaluate((f) => (window as unknown as { __lobby: Lobby }).__lobby[f as keyof Lobby](), fn) as Promise<T>;
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width - 1 && b.x < a.x + a.width - 1 && a.y < b.y + b.height - 1 && b.y < a.y + a.height - 1;
 
 async function open(query: string, width = 1280, height = 720): Promise<{ page: Page; errors: string[] }> {
   const page = await stand.browser.newPage({ viewport: { width, height } });
@@ -88,15 +88,7 @@ const shopButton = async (page: Page, index: number): Promise<Box> => {
 };
 
 function expectApart(boxes: Array<[string, Box | null]>, width: number, height: number): void {
-  for (const [name, b] of boxes) {
-    expect(b, name).not.toBeNull();
-    expect(b!.x, name).toBeGreaterThanOrEqual(0);
-    expect(b!.y, name).toBeGreaterThanOrEqual(0);
-    expect(b!.x + b!.width, name).toBeLessThanOrEqual(width + 1);
-    expect(b!.y + b!.height, name).toBeLessThanOrEqual(height + 1);
-  }
-  for (let i = 0; i < boxes.length; i++)
-    for (let j = i + 1; j < boxes.length; j++) expect(overlaps(boxes[i][1]!, boxes[j][1]!), `${boxes[i][0]} / ${boxes[j][0]}`).toBe(false);
+  expectOnScreenApart(boxes, width, height);
 }
 
 describe("the match layer", () => {

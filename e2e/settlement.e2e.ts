@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, screenshot } from "./support/browser";
 import { startGamePageServer, type GamePageServer } from "./support/gamePage";
+import { expectOnScreenApart } from "./support/gameLayerTest";
 import { settle } from "./support/harness";
 import { loginOnPage } from "./support/loginPage";
 
@@ -41,7 +42,6 @@ const text = (page: Page, path: string) => page.evaluate((p) => (window as unkno
 const wallet = (page: Page) => page.evaluate(() => (window as unknown as { __lobby: { wallet(): { cookies: number; 段位积分: number } } }).__lobby.wallet());
 const waitActive = (page: Page, path: string, on = true, timeout = 15000) =>
   page.waitForFunction(([p, want]) => (window as unknown as { __automation: Handle }).__automation.active(p as string) === want, [path, on] as const, { timeout });
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width - 1 && b.x < a.x + a.width - 1 && a.y < b.y + b.height - 1 && b.y < a.y + a.height - 1;
 
 async function open(query: string, width = 1280, height = 720): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage({ viewport: { width, height } });
@@ -68,15 +68,7 @@ async function press(page: Page, path: string): Promise<void> {
 /** On screen and apart from one another. */
 async function expectApart(page: Page, paths: string[], width: number, height: number): Promise<void> {
   const boxes = await Promise.all(paths.map(async (p) => [p, await rect(page, p)] as const));
-  for (const [name, b] of boxes) {
-    expect(b, name).not.toBeNull();
-    expect(b!.x, name).toBeGreaterThanOrEqual(0);
-    expect(b!.y, name).toBeGreaterThanOrEqual(0);
-    expect(b!.x + b!.width, name).toBeLessThanOrEqual(width + 1);
-    expect(b!.y + b!.height, name).toBeLessThanOrEqual(height + 1);
-  }
-  for (let i = 0; i < boxes.length; i++)
-    for (let j = i + 1; j < boxes.length; j++) expect(overlaps(boxes[i][1]!, boxes[j][1]!), `${boxes[i][0]} / ${boxes[j][0]}`).toBe(false);
+  expectOnScreenApart(boxes, width, height);
 }
 
 describe("the settlement", () => {

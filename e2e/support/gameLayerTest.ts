@@ -41,3 +41,19 @@ export async function press(page: Page, path: string): Promise<void> {
   const c = await centre(page, path);
   await page.mouse.click(c.x, c.y);
 }
+
+/** Boxes that share more than a pixel's edge. */
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width - 1 && b.x < a.x + a.width - 1 && a.y < b.y + b.height - 1 && b.y < a.y + a.height - 1;
+
+/** Every named box found, inside a window of that size, and none over another. */
+export function expectOnScreenApart(boxes: ReadonlyArray<readonly [string, Box | null]>, width: number, height: number): void {
+  for (const [name, b] of boxes) {
+    expect(b, name).not.toBeNull();
+    expect(b!.x, name).toBeGreaterThanOrEqual(0);
+    expect(b!.y, name).toBeGreaterThanOrEqual(0);
+    expect(b!.x + b!.width, name).toBeLessThanOrEqual(width + 1);
+    expect(b!.y + b!.height, name).toBeLessThanOrEqual(height + 1);
+  }
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) expect(overlaps(boxes[i][1]!, boxes[j][1]!), `${boxes[i][0]} / ${boxes[j][0]}`).toBe(false);
+}
